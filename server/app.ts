@@ -1,0 +1,46 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { devRouter } from './dev';
+import { areaRoutes } from './routes';
+import { World } from './world';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export interface StandInOptions {
+  /** Folder of the built app; when absent only the APIs are served (Vite serves the app in dev). */
+  distDir?: string;
+  world?: World;
+}
+
+/** The whole stand-in: backends, gateway, analytics, dev hooks and the built app, on one origin. */
+export function createApp(opts: StandInOptions = {}): { app: Hono; world: World } {
+  const world = opts.world ?? new World();
+  const app = new Hono();
+
+  app.route('/__dev', devRouter(world));
+  for (const mount of areaRoutes) mount(app, world);
+
+  const pages = path.join(here, 'pages');
+  app.get('/kelvo-api/images/user-agreement/:file{(terms|privacy)\\.html}', (c) => {
+    const file = c.req.param('file');
+    return c.html(readFileSync(path.join(pages, file), 'utf8'));
+  });
+
+  if (opts.distDir) {
+    const root = path.relative(process.cwd(), opts.distDir) || '.';
+    app.use('/assets/*', serveStatic({ root }));
+    app.use('/*', serveStatic({ root }));
+    const index = path.join(opts.distDir, 'index.html');
+    app.get('*', (c) => {
+      const p = c.req.path;
+      if (/^\/(kelvo-api|charge-app|apim-token-service|kelvo-pile-backend|v3|__dev)(\/|$)/.test(p)) {
+        return c.json({ code: 404, message: 'not found' }, 404);
+      }
+      return c.html(readFileSync(index, 'utf8'));
+    });
+  }
+  return { app, world };
+}

@@ -1,0 +1,21 @@
+import { Hono } from 'hono';
+import type { World } from './world';
+
+/**
+ * `/__dev/…`: steering endpoints for tests and manual runs. They exist only in the stand-in.
+ * Areas add their own hooks with `devRoutes.route(...)` or by taking the router in `mountDev`.
+ */
+export function devRouter(world: World): Hono {
+  const dev = new Hono();
+  dev.post('/reset', (c) => {
+    world.reset();
+    return c.json({ ok: true });
+  });
+  dev.get('/settings', (c) => c.json(world.settings));
+  dev.post('/settings', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Partial<World['settings']>;
+    Object.assign(world.settings, body);
+    return c.json(world.settings);
+  });
+  return dev;
+}

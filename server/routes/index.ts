@@ -1,0 +1,7 @@
+import type { Hono } from 'hono';
+import type { World } from '../world';
+
+/** One mount function per area; each adds its endpoints to the stand-in. */
+export type MountArea = (app: Hono, world: World) => void;
+
+export const areaRoutes: MountArea[] = [];

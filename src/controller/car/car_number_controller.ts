@@ -1,0 +1,6 @@
+import type { CarRequest } from '../../requests/car_request';
+
+/** Page controller; its behaviour comes with its screen. */
+export class CarNumberController {
+  constructor(readonly request: CarRequest) {}
+}

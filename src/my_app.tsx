@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { mapKeys, mapSdk } from './platform/map/map_sdk';
+import { navigator } from './platform/navigator';
+import { NavigatorView, useBrowserBack } from './platform/navigator_view';
+import { OverlayHost } from './platform/overlay/overlay_host';
+import { processState } from './platform/process';
+import { AppPages } from './routers/app_pages';
+import { StorageService } from './services/storage_service';
+import { installScreenAdaptation } from './ui/styles/screen';
+
+let shellStarted = false;
+
+/** Runs once when the app shell is first built: hooks that need the registered controllers. */
+function onShellInit(): void {
+  // The analytics switch joins here with the analytics service.
+}
+
+/** Runs when the app shell is torn down: storage is compacted and closed, not awaited. */
+function onShellDispose(): void {
+  void StorageService.instance.close();
+}
+
+/** Starts the navigator at "/" with the route table. */
+export function startNavigator(): void {
+  navigator.setRoutes(AppPages.getPages());
+  navigator.boot('/');
+}
+
+/** The app root: screen adaptation, the navigator's pages and the overlay host above them. */
+export const MyApp = observer(function MyApp() {
+  mapSdk.init(mapKeys, { hasContains: true, hasShow: true, hasAgree: true });
+  useBrowserBack();
+  useEffect(() => {
+    const stopAdaptation = installScreenAdaptation();
+    if (!shellStarted) {
+      shellStarted = true;
+      onShellInit();
+    }
+    window.addEventListener('pagehide', onShellDispose);
+    return () => {
+      stopAdaptation();
+      window.removeEventListener('pagehide', onShellDispose);
+    };
+  }, []);
+  if (processState.exited) return <div className="app-closed" />;
+  return (
+    <div className="app-root" lang="zh-CN">
+      <NavigatorView />
+      <OverlayHost />
+    </div>
+  );
+});

@@ -1,0 +1,259 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+import { registry } from './registry';
+
+/**
+ * The named-route navigator: an observable stack of entries that is never empty.
+ *
+ * Resolving a name (on every push, replace and at boot): find the route, run each middleware's
+ * page-called hook in order, then their redirects (a redirect resolves the new name from the
+ * start), then the binding (whatever it registers belongs to the new entry), then build the
+ * page once. When an entry leaves the stack its middlewares' page-disposed hooks run, the
+ * controllers it owns are deleted, and a pending result promise resolves (`undefined` when
+ * the entry was replaced or removed rather than popped with a result).
+ */
+
+export type Transition = 'default' | 'leftToRight' | 'downToUp';
+
+export interface RouteMiddleware {
+  /** Runs before redirects each time the route is resolved. */
+  onPageCalled?(name: string): void;
+  /** A route name to go to instead, or null to show the requested one. */
+  redirect?(name: string): string | null;
+  /** Runs when a page built from this route leaves the stack. */
+  onPageDispose?(name: string): void;
+}
+
+export interface RouteDef {
+  name: string;
+  page: () => ReactNode;
+  binding?: () => void;
+  transition?: Transition;
+  fullscreenDialog?: boolean;
+  middlewares?: RouteMiddleware[];
+}
+
+export interface RouteEntry {
+  readonly key: string;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly def: RouteDef;
+  /** The page element, built once while the entry lives. */
+  readonly element: ReactNode;
+}
+
+export type NavEvent =
+  | { type: 'push'; entry: RouteEntry }
+  | { type: 'remove'; entry: RouteEntry }
+  | { type: 'top'; entry: RouteEntry; previous: RouteEntry | undefined };
+
+type Listener = (event: NavEvent) => void;
+/** A back handler answers true when it consumed the back press. */
+export type BackHandler = () => boolean;
+
+let nextKey = 1;
+
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private routes = new Map<string, RouteDef>();
+  private results = new Map<string, (value: unknown) => void>();
+  private listeners = new Set<Listener>();
+  private backHandlers: BackHandler[] = [];
+
+  constructor() {
+    makeObservable<Navigator, 'setStack'>(this, {
+      stack: observableRef,
+      setStack: action,
+    });
+  }
+
+  setRoutes(defs: readonly RouteDef[]): void {
+    this.routes = new Map(defs.map((d) => [d.name, d]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Name of the route on top of the stack ("" before boot). */
+  get currentRoute(): string {
+    return this.current?.name ?? '';
+  }
+
+  /** Starts the app at `name` with an empty stack. */
+  boot(name: string, args?: unknown): void {
+    const entry = this.resolve(name, args);
+    const old = [...this.stack];
+    this.setStack([entry]);
+    this.emit({ type: 'push', entry });
+    for (const e of old.reverse()) this.dispose(e);
+    this.emitTop(old[old.length - 1]);
+  }
+
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const previous = this.current;
+    const entry = this.resolve(name, args);
+    const result = this.waitFor<T>(entry);
+    this.setStack([...this.stack, entry]);
+    this.emit({ type: 'push', entry });
+    this.emitTop(previous);
+    return result;
+  }
+
+  /** Replaces the top entry. */
+  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.replaceFrom(this.stack.length - 1, name, args);
+  }
+
+  /** Clears the stack and opens `name`. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.replaceFrom(0, name, args);
+  }
+
+  /** Pops entries until `keep` answers true for the top, then pushes `name`. */
+  offNamedUntil<T = unknown>(
+    name: string,
+    keep: (entry: RouteEntry) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    let i = this.stack.length - 1;
+    while (i >= 0 && !keep(this.stack[i])) i--;
+    return this.replaceFrom(i + 1, name, args);
+  }
+
+  /** Pops entries until `keep` answers true for the top (the bottom entry always stays). */
+  until(keep: (entry: RouteEntry) => boolean): void {
+    let i = this.stack.length - 1;
+    while (i > 0 && !keep(this.stack[i])) i--;
+    this.truncate(i + 1, undefined);
+  }
+
+  /** Pops the top entry with a result; on the last entry it does nothing. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    this.truncate(this.stack.length - 1, result);
+  }
+
+  /** Removes one entry wherever it stands (never the only one). */
+  remove(entry: RouteEntry): void {
+    const i = this.stack.indexOf(entry);
+    if (i < 0 || this.stack.length <= 1) return;
+    const previous = this.current;
+    this.setStack(this.stack.filter((e) => e !== entry));
+    this.dispose(entry);
+    if (previous !== this.current) this.emitTop(previous);
+  }
+
+  isOnStack(name: string): boolean {
+    return this.stack.some((e) => e.name === name);
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Adds a handler for the system back press; the newest handler is asked first. Overlays and
+   * pages with their own back handling ("/home") use it; without one, back pops the stack.
+   */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const i = this.backHandlers.lastIndexOf(handler);
+      if (i >= 0) this.backHandlers.splice(i, 1);
+    };
+  }
+
+  /** The system back key (the browser's back button). */
+  handleSystemBack(): void {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]()) return;
+    }
+    this.back();
+  }
+
+  /** Tests only: empties the stack and forgets routes and listeners. */
+  reset(): void {
+    for (const e of [...this.stack].reverse()) this.dispose(e);
+    this.setStack([]);
+    this.listeners.clear();
+    this.backHandlers = [];
+  }
+
+  private resolve(name: string, args: unknown, seen: string[] = []): RouteEntry {
+    const def = this.routes.get(name);
+    if (!def) throw new Error(`unknown route ${name}`);
+    for (const m of def.middlewares ?? []) m.onPageCalled?.(name);
+    for (const m of def.middlewares ?? []) {
+      const target = m.redirect?.(name);
+      if (target && target !== name) {
+        if (seen.includes(target)) throw new Error(`redirect loop at ${target}`);
+        return this.resolve(target, args, [...seen, name]);
+      }
+    }
+    const key = `r${nextKey++}`;
+    if (def.binding) registry.withOwner(key, def.binding);
+    return { key, name, arguments: args, def, element: def.page() };
+  }
+
+  private replaceFrom<T>(index: number, name: string, args: unknown): Promise<T | undefined> {
+    const previous = this.current;
+    const removed = this.stack.slice(index);
+    const entry = this.resolve(name, args);
+    const result = this.waitFor<T>(entry);
+    this.setStack([...this.stack.slice(0, index), entry]);
+    this.emit({ type: 'push', entry });
+    for (const e of removed.reverse()) this.dispose(e);
+    this.emitTop(previous);
+    return result;
+  }
+
+  private truncate(length: number, result: unknown): void {
+    if (length >= this.stack.length) return;
+    const previous = this.current;
+    const removed = this.stack.slice(length);
+    this.setStack(this.stack.slice(0, length));
+    const top = removed[removed.length - 1];
+    for (const e of removed.reverse()) this.dispose(e, e === top ? result : undefined);
+    this.emitTop(previous);
+  }
+
+  private waitFor<T>(entry: RouteEntry): Promise<T | undefined> {
+    return new Promise((resolve) => this.results.set(entry.key, resolve as (v: unknown) => void));
+  }
+
+  private dispose(entry: RouteEntry, result?: unknown): void {
+    this.emit({ type: 'remove', entry });
+    for (const m of entry.def.middlewares ?? []) m.onPageDispose?.(entry.name);
+    registry.releaseOwner(entry.key);
+    const resolve = this.results.get(entry.key);
+    this.results.delete(entry.key);
+    resolve?.(result);
+  }
+
+  private emitTop(previous: RouteEntry | undefined): void {
+    const top = this.current;
+    if (top && top !== previous) this.emit({ type: 'top', entry: top, previous });
+  }
+
+  private emit(event: NavEvent): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l(event);
+      } catch (e) {
+        console.error('navigator listener failed', e);
+      }
+    }
+  }
+
+  private setStack(stack: RouteEntry[]): void {
+    this.stack = stack;
+  }
+}
+
+export const navigator = new Navigator();

@@ -1,0 +1,4 @@
+/** The overlay host above every page (toasts, loading overlay, dialogs, bubbles). */
+export function OverlayHost() {
+  return null;
+}

@@ -1,0 +1,2 @@
+/** Requests of the foundation: customer-service phones and the version check. */
+export class AppRequest {}

@@ -1,0 +1,2 @@
+/** Request object of its area; its endpoints come with the area. */
+export class CarRequest {}

@@ -1,0 +1,154 @@
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import {
+  BasicPayBinding,
+  type Binding,
+  CarBrandBinding,
+  CarNumberBinding,
+  CouponBinding,
+  CouponExchangeBinding,
+  CreditBinding,
+  CreditDetailBinding,
+  OrderListBinding,
+  PayBinding,
+  UserBinding,
+} from '../bindings/bindings';
+import { HomeController } from '../controller/home_controller';
+import { BasicOrderController } from '../controller/order/basic_order_controller';
+import { OrderController } from '../controller/order/order_controller';
+import type { RouteDef, Transition } from '../platform/navigator';
+import { registry } from '../platform/registry';
+import { AgreePage } from '../ui/screens/agree/agree_page';
+import { ErrorPage } from '../ui/screens/error/error_page';
+import { GuidePage } from '../ui/screens/guide/guide_page';
+import { ScaffoldPage } from '../ui/screens/scaffold_page';
+import { SplashPage } from '../ui/screens/splash/splash_page';
+import { WebViewPage } from '../ui/screens/webview/web_view_page';
+import { AgreeMiddleware, CollectMiddleware } from './middlewares';
+
+interface Options {
+  binding?: Binding;
+  transition?: Transition;
+  fullscreenDialog?: boolean;
+  /** Page name reported to analytics; null for routes without the analytics middleware. */
+  pageName?: string | null;
+}
+
+/** A route whose screen comes later: the page frame with its page name. */
+const scaffold = (pageName: string) => () => <ScaffoldPage pageName={pageName} />;
+
+/** A screen loaded with its own route, so the first route's bundle stays small. */
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
+  const Page = lazy(load);
+  return () => (
+    <Suspense fallback={<div className="page" />}>
+      <Page />
+    </Suspense>
+  );
+}
+
+function route(name: string, page: () => ReactNode, pageNameOrOpts: string | Options): RouteDef {
+  const opts: Options = typeof pageNameOrOpts === 'string' ? { pageName: pageNameOrOpts } : pageNameOrOpts;
+  const middlewares = opts.pageName ? [new CollectMiddleware(opts.pageName)] : [];
+  const binding = opts.binding;
+  return {
+    name,
+    page,
+    binding: binding ? () => binding.dependencies() : undefined,
+    transition: opts.transition,
+    fullscreenDialog: opts.fullscreenDialog ?? false,
+    middlewares,
+  };
+}
+
+/** The named routes of the app, in list order. */
+export class AppPages {
+  private static _pages: readonly RouteDef[] | undefined;
+
+  static getPages(): readonly RouteDef[] {
+    AppPages._pages ??= AppPages.build();
+    return AppPages._pages;
+  }
+
+  private static build(): RouteDef[] {
+    const s = scaffold;
+    return [
+      { name: '/', page: () => <AgreePage />, middlewares: [new AgreeMiddleware()] },
+      route('/guide', () => <GuidePage />, { pageName: 'GuidePage', transition: 'leftToRight' }),
+      route('/splash', () => <SplashPage />, 'SplashPage'),
+      route('/home', s('HomePage'), 'HomePage'),
+      route('/login', s('LoginPage'), {
+        pageName: 'LoginPage',
+        transition: 'downToUp',
+        fullscreenDialog: true,
+      }),
+      route('/webView', () => <WebViewPage />, 'WebViewPage'),
+      route('/error', () => <ErrorPage />, 'ErrorPage'),
+      route('/about', s('AboutPage'), 'AboutPage'),
+      route('/user', s('UserPage'), { pageName: 'UserPage', binding: UserBinding }),
+      route(
+        '/book',
+        () => {
+          registry.find(HomeController);
+          registry.find(OrderController);
+          return <ScaffoldPage pageName="BookPage" />;
+        },
+        'BookPage',
+      ),
+      route(
+        '/basicBook',
+        () => {
+          registry.find(HomeController);
+          registry.find(BasicOrderController);
+          return <ScaffoldPage pageName="BasicBookPage" />;
+        },
+        'BasicBookPage',
+      ),
+      route('/orderDetail', s('OrderDetail'), 'OrderDetail'),
+      route('/orderPay', s('OrderPay'), { pageName: 'OrderPay', binding: PayBinding }),
+      route('/basicOrderPay', s('BasicOrderPay'), { pageName: 'BasicOrderPay', binding: BasicPayBinding }),
+      route('/orderTicket', s('OrderTicket'), 'OrderTicket'),
+      route('/orderTicketDetail', s('OrderTicketDetail'), 'OrderTicketDetail'),
+      route('/cars', s('CarPage'), 'CarPage'),
+      route('/addCar', s('CarBrandPage'), { pageName: 'CarBrandPage', binding: CarBrandBinding }),
+      route('/carModel', s('CarModel'), 'CarModel'),
+      route('/carNumber', s('CarNumberPage'), { pageName: 'CarNumberPage', binding: CarNumberBinding }),
+      route('/verify', s('CarVerifyPage'), 'CarVerifyPage'),
+      route('/orders', s('OrderListPage'), { pageName: 'OrderListPage', binding: OrderListBinding }),
+      route('/settingIndex', s('SettingIndexPage'), 'SettingIndexPage'),
+      route('/setting', s('SettingPage'), 'SettingPage'),
+      route('/selectCar', s('CarSelectPage'), 'CarSelectPage'),
+      route('/light', s('LightPage'), 'LightPage'),
+      route('/credit', s('CreditPage'), { pageName: 'CreditPage', binding: CreditBinding }),
+      route('/creditDetail', s('CreditDetail'), { pageName: 'CreditDetail', binding: CreditDetailBinding }),
+      route('/creditRule', s('CreditRule'), 'CreditRule'),
+      route('/deregistrate', s('DeregistratePage'), 'DeregistratePage'),
+      route('/couponPage', s('CouponPage'), { pageName: 'CouponPage', binding: CouponBinding }),
+      route('/exchangeCoupon', s('ExchangeCoupon'), {
+        pageName: 'ExchangeCoupon',
+        binding: CouponExchangeBinding,
+      }),
+      route('/selectCoupon', s('SelectCoupon'), 'SelectCoupon'),
+      route('/orderTrouble', s('OrderTrouble'), 'OrderTrouble'),
+      route('/pile', s('PilePage'), 'PilePage'),
+      route('/basicPile', s('BasicPilePage'), 'BasicPilePage'),
+      route('/parkGuide', s('ParkGuidePage'), 'ParkGuidePage'),
+      route('/basicParkGuide', s('BasicParkGuidePage'), 'BasicParkGuidePage'),
+      route('/price', s('PricePage'), 'PricePage'),
+      route('/basic-price', s('BasicPricePage'), 'BasicPricePage'),
+      route('/basic-pile-price', s('BasicPilePricePage'), 'BasicPilePricePage'),
+      route('/bookFailed', s('BookFailed'), 'BookFailed'),
+      route('/activityList', s('ActivityList'), 'ActivityList'),
+      route('/activityDetail', s('ActivityDetail'), 'ActivityDetail'),
+      route('/exchangeDetail', s('ExchangeDetail'), 'ExchangeDetail'),
+      route('/exchangeResult', s('ExchangeResultPage'), 'ExchangeResultPage'),
+      route('/shareProcess', s('ShareProcess'), 'ShareProcess'),
+      route('/member', s('MemberPage'), 'MemberPage'),
+      route('/memberRule', s('MemberRule'), 'MemberRule'),
+      route('/city', s('CityPage'), 'CityPage'),
+      route('/rate', s('ChargingRatePage'), 'ChargingRatePage'),
+      route('/feedbackCar', s('CarFeedbackPage'), 'CarFeedbackPage'),
+      route('/qr-scanner', s('QRScannerPage'), { pageName: null }),
+      route('/basic-order-detail', s('BasicOrderDetail'), 'BasicOrderDetail'),
+    ];
+  }
+}

@@ -1,0 +1,5 @@
+import { ScaffoldPage } from '../scaffold_page';
+
+export function AgreePage() {
+  return <ScaffoldPage pageName="AgreePage" />;
+}

@@ -1,0 +1,5 @@
+import { ScaffoldPage } from '../scaffold_page';
+
+export function ErrorPage() {
+  return <ScaffoldPage pageName="ErrorPage" />;
+}

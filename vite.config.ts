@@ -1,0 +1,31 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import pkg from './package.json' with { type: 'json' };
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(pkg.buildNumber ?? '1'),
+    __APP_NAME__: JSON.stringify(pkg.name),
+  },
+  build: { outDir: 'dist', assetsInlineLimit: 0, sourcemap: false, target: 'es2022' },
+  server: {
+    host: '127.0.0.1',
+    // In `npm run dev` the stand-in runs beside Vite; every backend path family goes to it.
+    proxy: process.env.STANDIN_URL
+      ? Object.fromEntries(
+          ['/kelvo-api', '/charge-app', '/apim-token-service', '/kelvo-pile-backend', '/v3', '/__dev'].map(
+            (p) => [p, { target: process.env.STANDIN_URL }],
+          ),
+        )
+      : undefined,
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    env: { TZ: 'Asia/Shanghai' },
+    restoreMocks: true,
+  },
+});
