@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { devRouter } from './dev';
+import { mountFaults } from './faults';
+import { mountGateway } from './gateway';
 import { areaRoutes } from './routes';
 import { World } from './world';
 
@@ -21,6 +23,9 @@ export function createApp(opts: StandInOptions = {}): { app: Hono; world: World 
   const app = new Hono();
 
   app.route('/__dev', devRouter(world));
+  // Faults first (they may answer for the backend), then the gateway check, then the areas.
+  mountFaults(app, world);
+  mountGateway(app, world);
   for (const mount of areaRoutes) mount(app, world);
 
   const pages = path.join(here, 'pages');
@@ -31,6 +36,11 @@ export function createApp(opts: StandInOptions = {}): { app: Hono; world: World 
 
   if (opts.distDir) {
     const root = path.relative(process.cwd(), opts.distDir) || '.';
+    // The splash video keeps its ".mov" asset name but is a WebM file, which Chromium plays.
+    const webm = (file: string, c: Context) => {
+      if (file.endsWith('.mov')) c.header('Content-Type', 'video/webm');
+    };
+    app.use('/assets/videos/*', serveStatic({ root, onFound: webm }));
     app.use('/assets/*', serveStatic({ root }));
     app.use('/*', serveStatic({ root }));
     const index = path.join(opts.distDir, 'index.html');

@@ -1,4 +1,6 @@
 import { Hono } from 'hono';
+import { mountFaultHooks } from './faults';
+import { mountCollectDevHooks } from './routes/collect';
 import type { World } from './world';
 
 /**
@@ -17,5 +19,7 @@ export function devRouter(world: World): Hono {
     Object.assign(world.settings, body);
     return c.json(world.settings);
   });
+  mountFaultHooks(dev, world);
+  mountCollectDevHooks(dev, world);
   return dev;
 }

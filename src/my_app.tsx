@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { AppController } from './controller/app_controller';
 import { mapKeys, mapSdk } from './platform/map/map_sdk';
 import { navigator } from './platform/navigator';
 import { NavigatorView, useBrowserBack } from './platform/navigator_view';
@@ -8,12 +9,19 @@ import { processState } from './platform/process';
 import { AppPages } from './routers/app_pages';
 import { StorageService } from './services/storage_service';
 import { installScreenAdaptation } from './ui/styles/screen';
+import { CollectUtil } from './utils/collect/collect_util';
 
 let shellStarted = false;
 
-/** Runs once when the app shell is first built: hooks that need the registered controllers. */
+/**
+ * Runs once when the app shell is first built: asks the analytics service whether it wants
+ * data from this device and switches analytics on when it does. The first screens do not wait;
+ * their events are dropped until the answer arrives.
+ */
 function onShellInit(): void {
-  // The analytics switch joins here with the analytics service.
+  void AppController.to.getCollectConfig().then((on) => {
+    if (on) CollectUtil.init();
+  });
 }
 
 /** Runs when the app shell is torn down: storage is compacted and closed, not awaited. */

@@ -1,7 +1,9 @@
 import type { Hono } from 'hono';
 import type { World } from '../world';
+import { mountAppArea } from './app';
+import { mountCollectArea } from './collect';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
 
-export const areaRoutes: MountArea[] = [];
+export const areaRoutes: MountArea[] = [mountAppArea, mountCollectArea];

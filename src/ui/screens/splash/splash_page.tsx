@@ -1,5 +1,115 @@
-import { ScaffoldPage } from '../scaffold_page';
+import { useEffect, useRef, useState } from 'react';
+import { logger } from '../../../config/logger';
+import { navigator, type RouteEntry } from '../../../platform/navigator';
+import { useRoute } from '../../../platform/navigator_view';
+import { createAssetVideoPlayer, type VideoPlayer, VideoView } from '../../../platform/video';
+import { CollectUtil } from '../../../utils/collect/collect_util';
+import { w } from '../../styles/screen';
+import { TextStyles } from '../../styles/styles';
 
+export const SPLASH_VIDEO = 'assets/videos/charging_splash.mov';
+const COUNT_FROM = 5;
+
+/** Replaces the page's own entry (and anything pushed above it) with `name`. */
+function replaceEntry(entry: RouteEntry, name: string): void {
+  const index = navigator.stack.findIndex((e) => e.key === entry.key);
+  if (index < 0) return;
+  void navigator.offNamedUntil(name, (e) => navigator.stack.indexOf(e) < index);
+}
+
+/**
+ * The splash shown on every start after the first: the splash video with a skip button that
+ * counts down from 5. The countdown starts when the video is ready and opens the home screen
+ * on its fifth tick; a video that cannot be loaded leaves the button at "跳过 5" until tapped.
+ */
 export function SplashPage() {
-  return <ScaffoldPage pageName="SplashPage" />;
+  const entry = useRoute();
+  const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  const [ready, setReady] = useState(false);
+  const [count, setCount] = useState(COUNT_FROM);
+  // Set once the page has handed over to the home screen, by the countdown or by skip.
+  const left = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const stopTimer = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  const goHome = () => {
+    if (left.current) return;
+    left.current = true;
+    stopTimer();
+    replaceEntry(entry, '/home');
+  };
+
+  // Runs once per page: the entry and the helpers it closes over never change.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useEffect(() => {
+    const p = createAssetVideoPlayer(SPLASH_VIDEO);
+    let disposed = false;
+    setPlayer(p);
+    p.initialize().then(
+      () => {
+        if (disposed || left.current) return;
+        setReady(true);
+        p.play().catch((e: unknown) => logger.w('splash video did not start', e));
+        let n = COUNT_FROM;
+        timer.current = setInterval(() => {
+          if (n > 1) {
+            n -= 1;
+            setCount(n);
+          } else {
+            goHome();
+          }
+        }, 1000);
+      },
+      (e: unknown) => {
+        if (!disposed) logger.w('splash video cannot be prepared', e);
+      },
+    );
+    return () => {
+      disposed = true;
+      stopTimer();
+      p.dispose();
+    };
+  }, []);
+
+  const skip = () => {
+    if (left.current) return;
+    void CollectUtil.track('click', { PageName: 'SplashPage', Content: '跳过' });
+    goHome();
+  };
+
+  return (
+    <div className="page splash-page" style={{ background: '#202049' }}>
+      {player && (
+        <VideoView
+          player={player}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: `calc(-1 * ${w(5)})`,
+            width: `calc(100% + 2 * ${w(5)})`,
+            visibility: ready ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+      <button
+        type="button"
+        className="splash-skip"
+        onClick={skip}
+        style={{
+          ...TextStyles.smallSecondaryText,
+          position: 'absolute',
+          top: 'env(safe-area-inset-top, 0px)',
+          right: w(12),
+          minHeight: 40,
+          padding: '0 8px',
+        }}
+      >
+        {`跳过 ${count}`}
+      </button>
+    </div>
+  );
 }

@@ -1,0 +1,101 @@
+import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { addFault } from '../server/faults';
+import { TOKEN_SERVICE_PATH } from '../server/gateway';
+import { appArea } from '../server/routes/app';
+import {
+  DEFAULT_GATEWAY_APP_KEY as KEY,
+  DEFAULT_GATEWAY_APP_SECRET as SECRET,
+} from '../src/config/env_defaults';
+import { expect, test } from './fixtures';
+
+const PHONE_PATH = '/kelvo-api/v1/pile/customerService/phone';
+const sha = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
+
+/** From the first start through the agreement and the guide to the home screen. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('.nav-page[data-route="/home"]')).toBeVisible();
+}
+
+async function callService(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '联系客服' }).click();
+}
+
+test('"联系客服" shows the stand-in\'s service phone under "即将拨打客服电话"', async ({ page, world }) => {
+  appArea(world).servicePhone = '400-123-9876';
+  await openHome(page);
+
+  // The first ask fetches the phone in the background while the card opens.
+  const fetched = page.waitForResponse((r) => r.url().endsWith(PHONE_PATH) && r.status() === 200);
+  await callService(page);
+  await fetched;
+  await page.getByRole('button', { name: '取消' }).click();
+
+  await callService(page);
+  const card = page.getByText('即将拨打客服电话').locator('xpath=..');
+  await expect(page.getByText('即将拨打客服电话')).toBeVisible();
+  await expect(card.getByText('400-123-9876')).toBeVisible();
+  await page.getByRole('button', { name: '拨打电话' }).click();
+  await expect(page.getByText('即将拨打客服电话')).toHaveCount(0);
+  await expect(page.locator('.nav-page[data-route="/home"]')).toBeVisible();
+});
+
+test('a reply whose headers never come opens "页面加载失败" over the home screen', async ({
+  page,
+  world,
+}) => {
+  test.setTimeout(60_000);
+  await openHome(page);
+  addFault(world, { kind: 'delayHeaders', ms: 25_000, path: PHONE_PATH });
+  await callService(page);
+  await page.getByRole('button', { name: '取消' }).click();
+  // The connect time-out is 20 seconds.
+  await expect(page.locator('.nav-page[data-route="/error"]')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('页面加载失败')).toBeVisible();
+  await expect(page.getByText('请检查网络设置后重试')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.nav-page[data-route="/home"]')).toBeVisible();
+});
+
+test('a 502 opens "系统繁忙"', async ({ page, world }) => {
+  await openHome(page);
+  addFault(world, { kind: 'status', status: 502, path: PHONE_PATH });
+  await callService(page);
+  // The card belongs to the home screen and hides under the error page.
+  await expect(page.locator('.nav-page[data-route="/error"]')).toBeVisible();
+  await expect(page.getByText('系统繁忙')).toBeVisible();
+  await expect(page.getByText('抱歉，当前系统繁忙，请稍后再试')).toBeVisible();
+});
+
+test('the stand-in refuses a call signed with a secret one byte off', async ({ request, world }) => {
+  void world;
+  const t = Date.now();
+  const tokenReply = await request.post(TOKEN_SERVICE_PATH, {
+    data: { appKey: KEY, encryption: sha(`${KEY}${t}${SECRET}`), timestamp: t },
+  });
+  const token = ((await tokenReply.json()) as { data: { accessToken: string } }).data.accessToken;
+
+  const signed = (secret: string) => {
+    const ts = String(Date.now());
+    return {
+      'apim-accesstoken': token,
+      'apim-timestamp': ts,
+      'apim-signature': sha(`${token}${ts}${secret}`),
+      token: '',
+      'Form-Agent': 'charge-app',
+    };
+  };
+  const wrong = `${SECRET.slice(0, -1)}${SECRET.endsWith('0') ? '1' : '0'}`;
+
+  const refused = await request.get(PHONE_PATH, { headers: signed(wrong) });
+  expect(refused.status()).toBe(401);
+  expect(await refused.json()).toMatchObject({ code: 401 });
+
+  const accepted = await request.get(PHONE_PATH, { headers: signed(SECRET) });
+  expect(accepted.status()).toBe(200);
+  expect(await accepted.json()).toMatchObject({ code: 0, data: { phone: '400-860-1234' } });
+});

@@ -1,0 +1,61 @@
+import type { BinaryReader } from '../../platform/store/binary_reader';
+import type { BinaryWriter } from '../../platform/store/binary_writer';
+import { RecordFields } from '../../platform/store/record_fields';
+import { TypeAdapter } from '../../platform/store/type_adapter';
+import { FormatError } from '../format_error';
+
+/** The user's profile from the main backend; cached in "app_box" under "user_detail". */
+export class UserDetail {
+  constructor(
+    public nickname: string | null = null,
+    public name: string | null = null,
+    /** "男" or "女". */
+    public gender: string | null = null,
+    /** Age group: "60后" … "00后". */
+    public age: string | null = null,
+    public phone: string | null = null,
+  ) {}
+
+  static fromJson(json: unknown): UserDetail {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new FormatError('UserDetail: not an object');
+    }
+    const map = json as Record<string, unknown>;
+    const text = (key: string): string | null => {
+      const v = map[key] ?? null;
+      if (v !== null && typeof v !== 'string') throw new FormatError(`UserDetail: "${key}" is not text`);
+      return v;
+    };
+    const phone = text('phone');
+    const name = text('name');
+    const nickname = text('nickname');
+    const gender = text('gender');
+    const age = text('age');
+    return new UserDetail(nickname, name, gender, age, phone);
+  }
+
+  toJson(): Record<string, string | null> {
+    return {
+      phone: this.phone,
+      name: this.name,
+      nickname: this.nickname,
+      gender: this.gender,
+      age: this.age,
+    };
+  }
+}
+
+/** Store adapter of `UserDetail`: type id 1; fields 0 nickname, 1 name, 2 gender, 3 age, 4 phone. */
+export class UserDetailAdapter extends TypeAdapter<UserDetail> {
+  readonly typeId = 1;
+  readonly type = UserDetail;
+
+  read(reader: BinaryReader): UserDetail {
+    const f = new RecordFields('UserDetail', reader.readFields());
+    return new UserDetail(f.text(0), f.text(1), f.text(2), f.text(3), f.text(4));
+  }
+
+  write(writer: BinaryWriter, obj: UserDetail): void {
+    writer.writeFields([obj.nickname, obj.name, obj.gender, obj.age, obj.phone]);
+  }
+}

@@ -1,0 +1,32 @@
+/**
+ * The installed app's package information. In this web build the values come from
+ * package.json at build time; outside a Vite build (Node tools) they fall back to placeholders.
+ */
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+function built(): PackageInfo {
+  const name = typeof __APP_NAME__ !== 'undefined' ? __APP_NAME__ : 'app';
+  return {
+    appName: name,
+    packageName: name,
+    version: typeof __APP_VERSION__ !== 'undefined' ? __APP_VERSION__ : '0.0.0',
+    buildNumber: typeof __APP_BUILD__ !== 'undefined' ? __APP_BUILD__ : '0',
+  };
+}
+
+let current: PackageInfo = built();
+
+/** The package information of the running app. */
+export function packageInfo(): PackageInfo {
+  return current;
+}
+
+/** Tests only: pretend another installed version. */
+export function setPackageInfo(info: Partial<PackageInfo> | null): void {
+  current = info ? { ...built(), ...info } : built();
+}

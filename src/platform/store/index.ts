@@ -1,0 +1,13 @@
+export { BinaryReader } from './binary_reader';
+export { BinaryWriter } from './binary_writer';
+export { Box, boxFileNames } from './box';
+export { AesBoxCipher } from './box_cipher';
+export { decodeBase64Url, encodeBase64Url, generateBoxKey } from './box_key';
+export { BoxStore } from './box_store';
+export { clearLocalData } from './clear_local_data';
+export { crc32 } from './crc32';
+export { BoxLockedError, StoreError } from './errors';
+export type { BoxKey } from './frame';
+export { RecordFields } from './record_fields';
+export { BoxEntryList, Tag } from './tags';
+export { TypeAdapter, TypeRegistry } from './type_adapter';

@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+/** Version name of the app, from package.json at build time. */
+declare const __APP_VERSION__: string;
+/** Build number of the app, from package.json at build time. */
+declare const __APP_BUILD__: string;
+/** Package name of the app, from package.json at build time. */
+declare const __APP_NAME__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_GATEWAY_APP_KEY?: string;
+  readonly VITE_GATEWAY_APP_SECRET?: string;
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_PORTAL_BASE_URL?: string;
+  readonly VITE_API_HOST?: string;
+  readonly VITE_BREL_BASE_URL?: string;
+  readonly VITE_BREL_IMAGE_BASE_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
