@@ -131,9 +131,7 @@ test('the box key is kept sealed: not in localStorage, not plain in IndexedDB', 
   expect(found.keys.sort()).toEqual(['data', 'iv']);
 });
 
-// Needs start-up to show `BoxLockedScreen` when `StorageService.init` rejects with
-// `BoxLockedError` (src/main.tsx); enable once that is wired.
-test.fixme('a second window of the app says the app is open elsewhere', async ({ page, context, world }) => {
+test('a second window of the app says the app is open elsewhere', async ({ page, context, world }) => {
   void world;
   await page.goto('/');
   await expect(page.getByText('温馨提示')).toBeVisible();

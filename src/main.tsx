@@ -1,8 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { logger } from './config/logger';
 import { MyApp, startNavigator } from './my_app';
+import { BoxLockedError, clearLocalData } from './platform/store';
 import { StorageService } from './services/storage_service';
 import { registerSingletons } from './singletons';
+import { BoxLockedScreen, StorageFailureScreen } from './ui/screens/error/storage_failure';
 import './ui/styles/global.css';
 
 function installGlobalErrorHandler(): void {
@@ -21,7 +23,26 @@ function installGlobalErrorHandler(): void {
 async function main(): Promise<void> {
   installGlobalErrorHandler();
   const root = createRoot(document.getElementById('root')!);
-  await StorageService.instance.init(['app_box']);
+  try {
+    await StorageService.instance.init(['app_box']);
+  } catch (e) {
+    // Nothing else can run without storage: say so in the app's own look and offer a way out.
+    logger.e('storage failed to open', e);
+    if (e instanceof BoxLockedError) {
+      root.render(<BoxLockedScreen onRetry={() => window.location.reload()} />);
+    } else {
+      root.render(
+        <StorageFailureScreen
+          error={e}
+          onReset={async () => {
+            await clearLocalData();
+            window.location.reload();
+          }}
+        />,
+      );
+    }
+    return;
+  }
   registerSingletons();
   startNavigator();
   root.render(<MyApp />);

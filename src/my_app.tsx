@@ -24,8 +24,13 @@ function onShellInit(): void {
   });
 }
 
-/** Runs when the app shell is torn down: storage is compacted and closed, not awaited. */
-function onShellDispose(): void {
+/**
+ * Runs when the app shell is torn down: storage is compacted and closed, not awaited. A page
+ * kept in the back/forward cache may come back to life, so it keeps its boxes open; should the
+ * browser drop it later, the next start compacts instead.
+ */
+function onShellDispose(event: PageTransitionEvent): void {
+  if (event.persisted) return;
   void StorageService.instance.close();
 }
 

@@ -20,14 +20,6 @@ import {
 } from '../platform/store';
 import { SAFE_BOX_KEY, SecureStorage, StorageItem } from '../utils/secure_storage';
 
-/**
- * The app's only way to the local store: the plain box "app_box" and the encrypted box
- * "safe_box", whose key lives in secure storage under "safe_box_key".
- *
- * Reads answer synchronously from memory; writes update memory at once and reach the files
- * later, in order (the promise says when). `init` rejects with `BoxLockedError` when another
- * window of the app has the boxes open, and with another error when storage cannot be opened.
- */
 export type BoxName = 'app_box' | 'safe_box';
 
 export const SAFE_BOX = 'safe_box';
@@ -53,6 +45,14 @@ export function recordAdapters(): TypeAdapter[] {
   ] as TypeAdapter[];
 }
 
+/**
+ * The app's only way to the local store: the plain box "app_box" and the encrypted box
+ * "safe_box", whose key lives in secure storage under "safe_box_key".
+ *
+ * Reads answer synchronously from memory; writes update memory at once and reach the files
+ * later, in order (the promise says when). `init` rejects with `BoxLockedError` when another
+ * window of the app has the boxes open, and with another error when storage cannot be opened.
+ */
 export class StorageService {
   private static _instance: StorageService | undefined;
   static get instance(): StorageService {

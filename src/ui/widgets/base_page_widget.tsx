@@ -136,7 +136,8 @@ function PopMenuList({ entries, close }: { entries: PopMenu[]; close: () => void
       style={{ borderRadius: 8, background: 'rgba(66, 66, 105, 0.9)', minWidth: 112, overflow: 'hidden' }}
     >
       {entries.map((entry, i) => (
-        <Fragment key={`${entry.type}-${entry.title}-${i}`}>
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt whole each time the menu opens.
+        <Fragment key={i}>
           {i > 0 && <CustomPopupMenuDivider />}
           <button
             type="button"
@@ -170,11 +171,7 @@ function MenuButton({ menuItems }: { menuItems: PopMenu[] }) {
   const open = () => {
     // Built each time it opens, from the entries the screen passes now.
     const entries = [serviceEntry(), ...menuItems];
-    void showPlacedAttach(
-      (close) => <PopMenuList entries={entries} close={() => close()} />,
-      ref,
-      placeMenu,
-    );
+    void showPlacedAttach((close) => <PopMenuList entries={entries} close={() => close()} />, ref, placeMenu);
   };
   return (
     <div style={{ paddingRight: w(20), display: 'flex', alignItems: 'center', height: '100%' }}>
@@ -210,6 +207,7 @@ export function BasePageWidget({
   let right: ReactNode = null;
   if (showMenu) {
     right = actions ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: a screen's actions are a fixed list.
       actions.map((a, i) => <Fragment key={i}>{a}</Fragment>)
     ) : (
       <>
@@ -225,7 +223,13 @@ export function BasePageWidget({
     >
       <div
         className="top-bar"
-        style={{ height: h(48), flex: 'none', display: 'flex', alignItems: 'center', background: 'transparent' }}
+        style={{
+          height: h(48),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          background: 'transparent',
+        }}
       >
         <div style={{ paddingLeft: w(10), display: 'flex', alignItems: 'center', height: '100%' }}>
           <button

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { TextStyles } from '../styles/styles';
-import { FocusNode, type KeyboardType, inputModeOf, TextEditingController } from './text_editing';
+import { FocusNode, inputModeOf, type KeyboardType, TextEditingController } from './text_editing';
 import './widgets.css';
 
 /**

@@ -17,7 +17,10 @@ export function NoData({
   const src = image.startsWith('/') ? image : `/${image}`;
   const hasButton = buttonText !== undefined && buttonText !== '';
   return (
-    <div className="no-data" style={{ paddingTop: h(114), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      className="no-data"
+      style={{ paddingTop: h(114), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <img src={src} alt="" style={{ width: 200, display: 'block' }} />
       <div style={TextStyles.largePrimaryText}>{text}</div>
       {hasButton ? (

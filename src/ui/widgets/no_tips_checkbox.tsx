@@ -49,7 +49,10 @@ export function NoTipsCheckbox({
         {value && <AppIcon name="check_small" size={12} />}
       </span>
       <span style={{ width: w(6), flex: 'none' }} />
-      <span data-part="text" style={{ flex: 1, color: 'rgba(255, 255, 255, 0.5)', fontSize: sp(fontSize ?? 12) }}>
+      <span
+        data-part="text"
+        style={{ flex: 1, color: 'rgba(255, 255, 255, 0.5)', fontSize: sp(fontSize ?? 12) }}
+      >
         {text}
       </span>
     </div>

@@ -48,7 +48,7 @@ export function SwipePager({ index, onIndexChange, children }: SwipePagerProps) 
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `place` only reads refs
   useLayoutEffect(() => {
-    if (!drag.current || drag.current.axis !== 'x') place(index, 0, true);
+    if (drag.current?.axis !== 'x') place(index, 0, true);
   }, [index]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
