@@ -11,11 +11,16 @@
 // names are only names: no pattern imitates a maker's badge.
 //
 // `render.mjs` serialises each `draw` into the page, so every drawing gets its helpers from
-// `lib`, which is sent along with it (see `withLib`). Large areas use flat bands rather than
-// one smooth gradient: a smooth canvas gradient is dithered, and dithering bloats a PNG.
+// `lib`, which is sent along with it (see `withLib`). Large areas of the PNGs use flat bands
+// rather than one smooth gradient (a smooth canvas gradient is dithered, and dithering bloats a
+// PNG), and every PNG is re-packed after rendering. Rendering is deterministic: a re-run writes
+// the same bytes.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderAssets } from './render.mjs';
+// The first-launch artwork's PNG re-packer (best filter per row, deflate level 9).
+import { repackPng } from './screens.mjs';
 
 /** Helpers shared by all drawings; runs in the page. */
 function lib() {
@@ -47,14 +52,28 @@ function lib() {
     }
   };
 
-  /** A soft round light; `rgb` as "r,g,b". */
-  const glow = (ctx, x, y, r, rgb, alpha = 1) => {
-    const g = ctx.createRadialGradient(x, y, 0, x, y, r);
-    g.addColorStop(0, `rgba(${rgb},${alpha})`);
-    g.addColorStop(0.4, `rgba(${rgb},${alpha * 0.35})`);
-    g.addColorStop(1, `rgba(${rgb},0)`);
-    ctx.fillStyle = g;
-    ctx.fillRect(x - r, y - r, r * 2, r * 2);
+  /**
+   * A round light; `rgb` as "r,g,b". Drawn as flat rings so that a PNG stays small; `smooth`
+   * (for the lossy WebP pictures) uses a true gradient instead.
+   */
+  const glow = (ctx, x, y, r, rgb, alpha = 1, smooth = false) => {
+    if (smooth) {
+      const g = ctx.createRadialGradient(x, y, 0, x, y, r);
+      g.addColorStop(0, `rgba(${rgb},${alpha})`);
+      g.addColorStop(0.4, `rgba(${rgb},${alpha * 0.35})`);
+      g.addColorStop(1, `rgba(${rgb},0)`);
+      ctx.fillStyle = g;
+      ctx.fillRect(x - r, y - r, r * 2, r * 2);
+      return;
+    }
+    const steps = 8;
+    for (let i = 0; i < steps; i++) {
+      // Each disc adds to the ones under it, so the centre builds up to about `alpha`.
+      ctx.fillStyle = `rgba(${rgb},${(alpha * 1.6) / steps / (1 + i * 0.35)})`;
+      ctx.beginPath();
+      ctx.arc(x, y, r * (1 - i / steps), 0, Math.PI * 2);
+      ctx.fill();
+    }
   };
 
   /** A lightning bolt centred on (cx, cy), `s` high. */
@@ -68,22 +87,29 @@ function lib() {
       [0.02, -0.08],
     ];
     ctx.beginPath();
-    p.forEach(([x, y], i) => (i ? ctx.lineTo(cx + x * s, cy + y * s) : ctx.moveTo(cx + x * s, cy + y * s)));
+    ctx.moveTo(cx + p[0][0] * s, cy + p[0][1] * s);
+    for (const [x, y] of p.slice(1)) ctx.lineTo(cx + x * s, cy + y * s);
     ctx.closePath();
     ctx.fillStyle = fill;
     ctx.fill();
   };
 
-  /** A round badge for a history icon: a disc in two tones and a faint rim. */
+  /** A round badge for a history icon: a disc, a lighter upper half-moon and a faint rim. */
   const badge = (ctx, S, from, to) => {
     const c = S / 2;
-    const g = ctx.createLinearGradient(0, 0, S, S);
-    g.addColorStop(0, from);
-    g.addColorStop(1, to);
-    ctx.fillStyle = g;
+    ctx.fillStyle = to;
     ctx.beginPath();
     ctx.arc(c, c, S * 0.48, 0, Math.PI * 2);
     ctx.fill();
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(c, c, S * 0.48, 0, Math.PI * 2);
+    ctx.clip();
+    ctx.fillStyle = from;
+    ctx.beginPath();
+    ctx.arc(c - S * 0.16, c - S * 0.2, S * 0.5, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
     ctx.strokeStyle = 'rgba(255,255,255,0.28)';
     ctx.lineWidth = S * 0.025;
     ctx.beginPath();
@@ -133,20 +159,31 @@ function lib() {
     ctx.restore();
   };
 
-  return { rr, mix, bands, glow, bolt, badge, pen, pillar };
+  /** The dark ground every light picture stands on, lit by the light's own colour. */
+  const lightGround = (ctx, W, H, rgb) => {
+    ctx.fillStyle = '#0f1133';
+    ctx.fillRect(0, 0, W, H);
+    glow(ctx, W / 2, H * 0.5, W * 0.5, rgb, 0.35, true);
+    ctx.fillStyle = 'rgba(255,255,255,0.04)';
+    ctx.fillRect(0, H * 0.9, W, H * 0.1);
+  };
+
+  return { rr, mix, bands, glow, bolt, badge, pen, pillar, lightGround };
 }
 
-/** Wraps a drawing so that it receives the helpers of `lib` as its fifth argument. */
-function withLib(draw) {
-  return (0, eval)(
-    `(function (ctx, W, H, t) { const L = (${lib.toString()})(); return (${draw.toString()})(ctx, W, H, t, L); })`,
-  );
-}
-
-/** Binds values into a drawing's source, since a drawing cannot close over anything. */
-function withArgs(draw, args) {
-  return (0, eval)(
-    `(function (ctx, W, H, t, L) { return (${draw.toString()})(ctx, W, H, t, L, ${JSON.stringify(args)}); })`,
+/**
+ * Makes one self-contained drawing of `draw`: it receives the helpers of `lib` as its fifth
+ * argument and, when given, the plain values `args` as its sixth (a drawing cannot close over
+ * anything, since only its source reaches the page).
+ */
+function withLib(draw, args) {
+  const extra = args === undefined ? '' : `, ${JSON.stringify(args)}`;
+  return new Function(
+    'ctx',
+    'W',
+    'H',
+    't',
+    `const L = (${lib.toString()})(); return (${draw.toString()})(ctx, W, H, t, L${extra});`,
   );
 }
 
@@ -169,7 +206,7 @@ function memberCard(ctx, W, H, _t, L, o) {
   L.glow(ctx, W * 0.86, H * 0.28, H * 0.55, o.accent, 0.22);
   // A large, faint bolt: the mark of the card.
   ctx.save();
-  ctx.globalAlpha = 0.16;
+  ctx.globalAlpha = 0.11;
   L.bolt(ctx, W * 0.84, H * 0.5, H * 0.9, '#ffffff');
   ctx.restore();
   // A sheen across the top edge.
@@ -183,9 +220,10 @@ function memberCard(ctx, W, H, _t, L, o) {
   ctx.fill();
   // Small sparks for the higher levels.
   for (let i = 0; i < o.sparks; i++) {
-    const x = W * (0.5 + 0.45 * ((i * 0.618) % 1));
-    const y = H * (0.12 + 0.76 * ((i * 0.377 + 0.2) % 1));
-    L.glow(ctx, x, y, H * 0.05, o.accent, 0.8);
+    // A low-discrepancy scatter: even spread, no lines, the same every run.
+    const x = W * (0.48 + 0.48 * ((0.5 + i * 0.7548776662) % 1));
+    const y = H * (0.1 + 0.8 * ((0.5 + i * 0.569840291) % 1));
+    L.glow(ctx, x, y, H * 0.03, o.accent, 0.9);
   }
 }
 
@@ -225,28 +263,28 @@ function checkin(ctx, S, _h, _t, L) {
 function expire(ctx, S, _h, _t, L) {
   L.badge(ctx, S, '#9aa3c8', '#4a5282');
   L.pen(ctx, S);
+  // An hourglass whose sand has run out.
   const c = S / 2;
-  const top = S * 0.27;
-  const bottom = S * 0.73;
-  const hw = S * 0.15;
+  const top = S * 0.26;
+  const bottom = S * 0.74;
+  const hw = S * 0.16;
   ctx.beginPath();
-  ctx.moveTo(c - hw - S * 0.04, top);
-  ctx.lineTo(c + hw + S * 0.04, top);
-  ctx.moveTo(c - hw - S * 0.04, bottom);
-  ctx.lineTo(c + hw + S * 0.04, bottom);
-  ctx.moveTo(c - hw, top);
-  ctx.lineTo(c + hw, c - S * 0.02);
-  ctx.moveTo(c + hw, top);
-  ctx.lineTo(c - hw, c - S * 0.02);
-  ctx.moveTo(c - hw, bottom);
-  ctx.lineTo(c, c + S * 0.02);
-  ctx.lineTo(c + hw, bottom);
+  ctx.moveTo(c - hw - S * 0.05, top);
+  ctx.lineTo(c + hw + S * 0.05, top);
+  ctx.moveTo(c - hw - S * 0.05, bottom);
+  ctx.lineTo(c + hw + S * 0.05, bottom);
   ctx.stroke();
-  // Sand settled at the bottom.
   ctx.beginPath();
-  ctx.moveTo(c - hw * 0.7, bottom - S * 0.02);
-  ctx.lineTo(c, bottom - S * 0.12);
-  ctx.lineTo(c + hw * 0.7, bottom - S * 0.02);
+  ctx.moveTo(c - hw, top);
+  ctx.bezierCurveTo(c - hw, c - S * 0.08, c - S * 0.03, c - S * 0.03, c - S * 0.03, c);
+  ctx.bezierCurveTo(c - S * 0.03, c + S * 0.03, c - hw, c + S * 0.08, c - hw, bottom);
+  ctx.moveTo(c + hw, top);
+  ctx.bezierCurveTo(c + hw, c - S * 0.08, c + S * 0.03, c - S * 0.03, c + S * 0.03, c);
+  ctx.bezierCurveTo(c + S * 0.03, c + S * 0.03, c + hw, c + S * 0.08, c + hw, bottom);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(c - hw * 0.75, bottom - S * 0.03);
+  ctx.quadraticCurveTo(c, bottom - S * 0.16, c + hw * 0.75, bottom - S * 0.03);
   ctx.closePath();
   ctx.fill();
 }
@@ -381,17 +419,8 @@ const ICONS = [
 
 // ── Charger light pictures (2 : 1, motif in the middle) ──────────────────────────────────────
 
-/** The dark ground every light stands on, lit by the light's own colour. */
-function lightGround(ctx, W, H, L, rgb) {
-  ctx.fillStyle = '#0f1133';
-  ctx.fillRect(0, 0, W, H);
-  L.glow(ctx, W / 2, H * 0.5, W * 0.5, rgb, 0.35);
-  ctx.fillStyle = 'rgba(255,255,255,0.04)';
-  ctx.fillRect(0, H * 0.9, W, H * 0.1);
-}
-
 function aurora(ctx, W, H, _t, L) {
-  lightGround(ctx, W, H, L, '80,230,170');
+  L.lightGround(ctx, W, H, '80,230,170');
   // Curtains of green and violet drifting across the whole width.
   const curtains = [
     ['80,230,170', 0.42, 0],
@@ -410,23 +439,38 @@ function aurora(ctx, W, H, _t, L) {
     ctx.stroke();
   }
   L.pillar(ctx, W, H, (c, x, y, w, h) => {
-    for (let i = 0; i < 8; i++) {
-      c.fillStyle = i % 2 ? 'rgba(120,140,255,0.9)' : 'rgba(80,230,170,0.9)';
+    const g = c.createLinearGradient(0, y, 0, y + h);
+    g.addColorStop(0, '#b98cff');
+    g.addColorStop(0.45, '#50e6aa');
+    g.addColorStop(1, '#6f8cff');
+    c.fillStyle = g;
+    c.fillRect(x, y, w, h);
+    c.strokeStyle = 'rgba(255,255,255,0.35)';
+    c.lineWidth = w * 0.06;
+    for (let i = 1; i < 6; i++) {
       c.beginPath();
-      c.ellipse(x + w / 2 + Math.sin(i * 1.3) * w * 0.25, y + (h * (i + 0.5)) / 8, w * 0.45, h * 0.07, 0, 0, Math.PI * 2);
-      c.fill();
+      c.moveTo(x, y + (h * i) / 6);
+      c.bezierCurveTo(
+        x + w * 0.3,
+        y + (h * i) / 6 - h * 0.05,
+        x + w * 0.7,
+        y + (h * i) / 6 + h * 0.05,
+        x + w,
+        y + (h * i) / 6,
+      );
+      c.stroke();
     }
   });
 }
 
 function porsche(ctx, W, H, _t, L) {
-  lightGround(ctx, W, H, L, '255,60,70');
+  L.lightGround(ctx, W, H, '255,60,70');
   // One long red bar across the width, as a sports car's rear light.
   ctx.fillStyle = 'rgba(255,60,70,0.85)';
   L.rr(ctx, W * 0.04, H * 0.46, W * 0.92, H * 0.04, H * 0.02);
   ctx.fill();
-  L.glow(ctx, W * 0.2, H * 0.48, H * 0.2, '255,60,70', 0.6);
-  L.glow(ctx, W * 0.8, H * 0.48, H * 0.2, '255,60,70', 0.6);
+  L.glow(ctx, W * 0.2, H * 0.48, H * 0.2, '255,60,70', 0.6, true);
+  L.glow(ctx, W * 0.8, H * 0.48, H * 0.2, '255,60,70', 0.6, true);
   L.pillar(ctx, W, H, (c, x, y, w, h) => {
     for (let i = 0; i < 10; i++) {
       c.fillStyle = `rgba(255,${60 + i * 12},70,${0.95 - i * 0.06})`;
@@ -436,7 +480,7 @@ function porsche(ctx, W, H, _t, L) {
 }
 
 function bmw(ctx, W, H, _t, L) {
-  lightGround(ctx, W, H, L, '80,160,255');
+  L.lightGround(ctx, W, H, '80,160,255');
   // Ice-blue chevrons running out to both sides.
   ctx.strokeStyle = 'rgba(120,190,255,0.55)';
   ctx.lineWidth = H * 0.025;
@@ -462,7 +506,7 @@ function bmw(ctx, W, H, _t, L) {
 }
 
 function land(ctx, W, H, _t, L) {
-  lightGround(ctx, W, H, L, '150,210,90');
+  L.lightGround(ctx, W, H, '150,210,90');
   // Rolling hills in green and amber.
   const hills = [
     ['rgba(150,210,90,0.35)', 0.7, 0.1, 0],
@@ -490,7 +534,7 @@ function land(ctx, W, H, _t, L) {
 }
 
 function benz(ctx, W, H, _t, L) {
-  lightGround(ctx, W, H, L, '210,220,240');
+  L.lightGround(ctx, W, H, '210,220,240');
   // Silver rays fanning out from behind the charger.
   ctx.strokeStyle = 'rgba(220,230,250,0.18)';
   ctx.lineWidth = H * 0.012;
@@ -511,13 +555,16 @@ function benz(ctx, W, H, _t, L) {
 }
 
 function starryNight(ctx, W, H, _t, L) {
-  lightGround(ctx, W, H, L, '70,90,230');
+  L.lightGround(ctx, W, H, '70,90,230');
   // Swirls and stars.
   ctx.strokeStyle = 'rgba(120,150,255,0.3)';
   ctx.lineWidth = H * 0.02;
-  for (let k = 0; k < 3; k++) {
-    const cx = W * (0.18 + k * 0.32);
-    const cy = H * (0.3 + (k % 2) * 0.12);
+  for (const [fx, fy] of [
+    [0.17, 0.3],
+    [0.83, 0.36],
+  ]) {
+    const cx = W * fx;
+    const cy = H * fy;
     ctx.beginPath();
     for (let a = 0; a < Math.PI * 4; a += 0.1) {
       const r = H * 0.02 + a * H * 0.012;
@@ -530,7 +577,7 @@ function starryNight(ctx, W, H, _t, L) {
   for (let i = 0; i < 40; i++) {
     const x = W * ((i * 0.618) % 1);
     const y = H * 0.85 * ((i * 0.331 + 0.07) % 1);
-    L.glow(ctx, x, y, H * (0.015 + (i % 3) * 0.008), '255,240,180', 0.9);
+    L.glow(ctx, x, y, H * (0.015 + (i % 3) * 0.008), '255,240,180', 0.9, true);
   }
   L.pillar(ctx, W, H, (c, x, y, w, h) => {
     c.fillStyle = '#1d2a8a';
@@ -545,9 +592,9 @@ function starryNight(ctx, W, H, _t, L) {
 }
 
 function summer(ctx, W, H, _t, L) {
-  lightGround(ctx, W, H, L, '255,170,60');
+  L.lightGround(ctx, W, H, '255,170,60');
   // A warm sun behind the charger and waves across the bottom.
-  L.glow(ctx, W / 2, H * 0.4, H * 0.5, '255,200,90', 0.6);
+  L.glow(ctx, W / 2, H * 0.4, H * 0.5, '255,200,90', 0.6, true);
   ctx.strokeStyle = 'rgba(80,200,255,0.4)';
   ctx.lineWidth = H * 0.02;
   for (let k = 0; k < 3; k++) {
@@ -582,7 +629,7 @@ export const ASSETS = [
     path: `assets/images/${file}`,
     width: 700,
     height: 300,
-    draw: withLib(withArgs(memberCard, o)),
+    draw: withLib(memberCard, o),
   })),
   ...ICONS.map(({ file, size, draw }) => ({
     path: `assets/icons/${file}`,
@@ -590,7 +637,12 @@ export const ASSETS = [
     height: size,
     draw: withLib(draw),
   })),
-  ...LIGHTS.map(({ file, draw }) => ({ path: `assets/webp/${file}`, width: 720, height: 360, draw: withLib(draw) })),
+  ...LIGHTS.map(({ file, draw }) => ({
+    path: `assets/webp/${file}`,
+    width: 720,
+    height: 360,
+    draw: withLib(draw),
+  })),
 ];
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -598,4 +650,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const root = process.env.ASSETS_ROOT ?? 'public';
   const list = only.length ? ASSETS.filter((a) => only.some((o) => a.path.includes(o))) : ASSETS;
   await renderAssets(list, { root });
+  for (const a of list) {
+    if (!a.path.endsWith('.png')) continue;
+    const file = path.join(root, a.path);
+    const before = readFileSync(file).length;
+    repackPng(file);
+    console.log(`packed ${file}: ${before} → ${readFileSync(file).length} bytes`);
+  }
 }

@@ -5,5 +5,6 @@ export class AppReg {
    * and nothing else — no country code, no spaces, no trailing line break. Not global, so
    * `test` keeps no position between calls.
    */
-  static readonly phoneReg: RegExp = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+  static readonly phoneReg: RegExp =
+    /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 }

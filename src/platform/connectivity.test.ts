@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { BrowserConnectivity, browserKinds, type ConnectivityKind, REACHABILITY_TIMEOUT_MS } from './connectivity';
+import {
+  BrowserConnectivity,
+  browserKinds,
+  type ConnectivityKind,
+  REACHABILITY_TIMEOUT_MS,
+} from './connectivity';
 
 describe('what the browser reports, as connectivity kinds', () => {
   test.each<[boolean, string | undefined, ConnectivityKind]>([

@@ -12,6 +12,8 @@
  * the backend's origin: any answer, whatever its status, means the host was reached; a
  * network failure or no answer within the time-out means it was not.
  */
+import { clock } from './clock';
+
 export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 export interface ConnectivityPlatform {
@@ -99,7 +101,7 @@ export class BrowserConnectivity implements ConnectivityPlatform {
   async isReachable(origin: string): Promise<boolean> {
     const url = `${new URL(origin).origin}/`;
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), REACHABILITY_TIMEOUT_MS);
+    const timer = clock.setTimeout(() => abort.abort(), REACHABILITY_TIMEOUT_MS);
     try {
       // "no-cors": a backend on another origin answers opaquely, which still proves it was reached.
       await fetch(url, {
@@ -114,7 +116,7 @@ export class BrowserConnectivity implements ConnectivityPlatform {
       if (e instanceof TypeError || abort.signal.aborted) return false;
       throw e;
     } finally {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { Env, EnvConfig } from '../config/env';
 import { AppController } from '../controller/app_controller';
 import {
@@ -9,7 +9,7 @@ import {
 import { registry } from '../platform/registry';
 import { AppRequest } from '../requests/app_request';
 import { CommonDialog } from '../ui/widgets/common_dialog';
-import { checkNetwork, ConnectivityService, NetworkStatus, reachabilityOrigin } from './connectivity_service';
+import { ConnectivityService, checkNetwork, NetworkStatus, reachabilityOrigin } from './connectivity_service';
 
 const LOST = '网络连接断开，请检查网络设置';
 
@@ -52,7 +52,7 @@ class FakeConnectivity implements ConnectivityPlatform {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let phone: FakeConnectivity;
-let toast: ReturnType<typeof vi.spyOn<typeof CommonDialog, 'showToast'>>;
+let toast: MockInstance<typeof CommonDialog.showToast>;
 
 function startApp(kinds: ConnectivityKind[], reachable: boolean | Error = true): AppController {
   phone = new FakeConnectivity(kinds);
@@ -79,7 +79,12 @@ describe('the network flag follows the first connectivity kind and the reachabil
     { name: 'Wi-Fi and the host answers', kinds: ['wifi'], reachable: true, available: true },
     { name: 'mobile data and the host answers', kinds: ['mobile'], reachable: true, available: true },
     { name: 'Wi-Fi but the host does not answer', kinds: ['wifi'], reachable: false, available: false },
-    { name: 'Ethernet only, although the host answers', kinds: ['ethernet'], reachable: true, available: false },
+    {
+      name: 'Ethernet only, although the host answers',
+      kinds: ['ethernet'],
+      reachable: true,
+      available: false,
+    },
     { name: 'VPN first, then Wi-Fi', kinds: ['vpn', 'wifi'], reachable: true, available: false },
     { name: 'no network', kinds: ['none'], reachable: false, available: false },
     { name: 'no kinds reported at all', kinds: [], reachable: true, available: false },

@@ -3,6 +3,7 @@ import { addFault } from '../../../server/faults';
 import { collectArea } from '../../../server/routes/collect';
 import { Env } from '../../config/env';
 import { AppController } from '../../controller/app_controller';
+import { clock, setClock } from '../../platform/clock';
 import { type DeviceInfo, deviceInfo, setDeviceInfoSource } from '../../platform/device';
 import type { FetchLike } from '../../platform/http/http_client';
 import { navigator } from '../../platform/navigator';
@@ -12,7 +13,7 @@ import { AppRequest } from '../../requests/app_request';
 import { AppPages } from '../../routers/app_pages';
 import { ConnectivityService } from '../../services/connectivity_service';
 import { CollectService } from '../../services/http/collect_service';
-import { type StandInKit, type SentRequest, useStandIn } from '../../services/http/testing';
+import { type SentRequest, type StandInKit, useStandIn } from '../../services/http/testing';
 import { StorageService } from '../../services/storage_service';
 import { CollectUtil } from './collect_util';
 import { type EventTime, formatEventTime, Report } from './report';
@@ -94,10 +95,28 @@ describe('the analytics switch', () => {
 
   test.each<{ name: string; setUp: () => void; on: boolean }>([
     { name: 'the service wants data', setUp: () => {}, on: true },
-    { name: '"data" null', setUp: () => void (collectArea(kit.world).defaultOn = false), on: false },
-    { name: 'a refusal', setUp: () => addFault(kit.world, { kind: 'code', code: 500, path: CONFIG }), on: false },
-    { name: 'a bad status', setUp: () => addFault(kit.world, { kind: 'status', status: 502, path: CONFIG }), on: false },
-    { name: 'a body that is not JSON', setUp: () => addFault(kit.world, { kind: 'nonJson', path: CONFIG }), on: false },
+    {
+      name: '"data" null',
+      setUp: () => {
+        collectArea(kit.world).defaultOn = false;
+      },
+      on: false,
+    },
+    {
+      name: 'a refusal',
+      setUp: () => addFault(kit.world, { kind: 'code', code: 500, path: CONFIG }),
+      on: false,
+    },
+    {
+      name: 'a bad status',
+      setUp: () => addFault(kit.world, { kind: 'status', status: 502, path: CONFIG }),
+      on: false,
+    },
+    {
+      name: 'a body that is not JSON',
+      setUp: () => addFault(kit.world, { kind: 'nonJson', path: CONFIG }),
+      on: false,
+    },
     { name: 'a network failure', setUp: () => broken.add(CONFIG), on: false },
   ])('$name → analytics on: $on, and nothing is shown', async ({ setUp, on }) => {
     setUp();
@@ -125,7 +144,10 @@ describe('events', () => {
 
     const [report] = events();
     expect(report.id).toBe('U1001');
-    expect(report.data).toMatchObject({ event: 'click', properties: { PageName: 'SplashPage', Content: '跳过' } });
+    expect(report.data).toMatchObject({
+      event: 'click',
+      properties: { PageName: 'SplashPage', Content: '跳过' },
+    });
     expect(report.data.dateTime).toMatch(DATE_TIME);
     const request = sent.find((s) => s.url.pathname === CLICK)!;
     expect(request.method).toBe('POST');
@@ -187,7 +209,11 @@ describe('"dateTime"', () => {
     ['milliseconds and microseconds', at(345, 678), '2024-05-01T08:30:12.345678'],
     ['zero milliseconds stay', at(0, 0), '2024-05-01T08:30:12.000'],
     ['small microseconds are padded', at(0, 5), '2024-05-01T08:30:12.000005'],
-    ['every field is padded', { date: new Date(2024, 0, 2, 3, 4, 5, 6), microsecond: 0 }, '2024-01-02T03:04:05.006'],
+    [
+      'every field is padded',
+      { date: new Date(2024, 0, 2, 3, 4, 5, 6), microsecond: 0 },
+      '2024-01-02T03:04:05.006',
+    ],
   ])('%s', (_name, time, text) => {
     expect(formatEventTime(time)).toBe(text);
   });
@@ -199,8 +225,16 @@ describe('"dateTime"', () => {
       dateTime: '2024-05-01T08:30:12.001',
       properties: { PageName: 'GuidePage' },
     });
-    const now = new Report('click', {});
-    expect(Math.abs(now.dateTime.date.getTime() - Date.now())).toBeLessThan(1000);
+  });
+
+  test("a report is stamped with the app's clock", () => {
+    const at = new Date(2024, 4, 1, 8, 30, 12, 345).getTime();
+    setClock({ ...clock, now: () => at });
+    try {
+      expect(new Report('click', {}).toJson().dateTime).toBe('2024-05-01T08:30:12.345');
+    } finally {
+      setClock();
+    }
   });
 });
 

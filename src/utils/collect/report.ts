@@ -1,3 +1,4 @@
+import { clock } from '../../platform/clock';
 import type { EventType } from './event_type';
 
 /** A local date and time to the microsecond: a `Date` and the microseconds within its millisecond. */
@@ -9,11 +10,11 @@ export interface EventTime {
 
 /**
  * Now, as precisely as the browser tells it. The high-resolution clock gives fractions of a
- * millisecond; when it has drifted from the wall clock (a suspended tab, a changed system
- * time) the wall clock wins, to the millisecond.
+ * millisecond; when it disagrees with the app's clock (a suspended tab, a changed system time,
+ * a test's clock) the app's clock wins, to the millisecond.
  */
 export function eventTimeNow(): EventTime {
-  const wall = Date.now();
+  const wall = clock.now();
   const perf = globalThis.performance;
   if (perf && Number.isFinite(perf.timeOrigin)) {
     const precise = perf.timeOrigin + perf.now();
