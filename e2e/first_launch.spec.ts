@@ -193,6 +193,25 @@ test.describe('splash', () => {
     await expectOnlyPage(page, '/home');
   });
 
+  test('the video keeps its ".mov" name and is served as the WebM it is, in ranges too', async ({
+    request,
+    world,
+  }) => {
+    void world;
+    const whole = await request.get('/assets/videos/charging_splash.mov');
+    expect(whole.status()).toBe(200);
+    expect(whole.headers()['content-type']).toBe('video/webm');
+    const body = await whole.body();
+    expect(body.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+    expect(body.length).toBeLessThan(300 * 1024);
+    const part = await request.get('/assets/videos/charging_splash.mov', {
+      headers: { Range: 'bytes=0-99' },
+    });
+    expect(part.status()).toBe(206);
+    expect(part.headers()['content-type']).toBe('video/webm');
+    expect((await part.body()).length).toBe(100);
+  });
+
   test('"跳过" opens the home screen at once', async ({ page, world }) => {
     void world;
     await startAgain(page);

@@ -139,7 +139,6 @@ export class OverlayStore {
       closeLoading: action,
       open: action,
       close: action,
-      closeTop: action,
       closeTag: action,
       dropRoute: action,
       showSnackbar: action,
@@ -241,14 +240,6 @@ export class OverlayStore {
     this.layers = this.layers.filter((l) => l !== layer);
     layer.resolve(result);
     return true;
-  }
-
-  /** Closes the most recent layer of `kinds`; false when there is none. */
-  closeTop(kinds: readonly LayerKind[] = ['dialog', 'sheet', 'attach']): boolean {
-    for (let i = this.layers.length - 1; i >= 0; i--) {
-      if (kinds.includes(this.layers[i].kind)) return this.close(this.layers[i].id);
-    }
-    return false;
   }
 
   /** Closes the layers carrying `tag` (a tag names one dialog; an older duplicate goes too). */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator_view';
@@ -21,16 +21,23 @@ const routes = () => navigator.stack.map((e) => e.name);
 const track = () => document.querySelector('.swipe-pager-track') as HTMLElement;
 const pager = () => document.querySelector('.swipe-pager') as HTMLElement;
 
+/** One pointer event at (x, y) at `t` milliseconds (the pager reads its flick speed from them). */
+function pointer(kind: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number, y: number, t: number) {
+  const el = pager();
+  const event = createEvent[kind](el, { pointerId: 1, clientX: x, clientY: y });
+  Object.defineProperty(event, 'timeStamp', { value: t });
+  fireEvent(el, event);
+}
+
 /** A pointer drag of `dx` pixels in quick steps, as a finger gives it. */
 function swipe(dx: number) {
-  const el = pager();
   let t = 1000;
-  fireEvent.pointerDown(el, { pointerId: 1, clientX: 200, clientY: 400, timeStamp: t });
+  pointer('pointerDown', 200, 400, t);
   for (let i = 1; i <= 4; i++) {
     t += 16;
-    fireEvent.pointerMove(el, { pointerId: 1, clientX: 200 + (dx * i) / 4, clientY: 402, timeStamp: t });
+    pointer('pointerMove', 200 + (dx * i) / 4, 402, t);
   }
-  fireEvent.pointerUp(el, { pointerId: 1, clientX: 200 + dx, clientY: 402, timeStamp: t + 16 });
+  pointer('pointerUp', 200 + dx, 402, t + 16);
 }
 
 describe('GuidePage', () => {
@@ -82,13 +89,21 @@ describe('GuidePage', () => {
     expect(track().style.transform).toContain('-200%');
   });
 
+  it('a short quick flick turns the page', () => {
+    start([['/guide', undefined]]);
+    pointer('pointerDown', 200, 400, 0);
+    pointer('pointerMove', 190, 400, 16);
+    pointer('pointerMove', 170, 400, 32);
+    pointer('pointerUp', 170, 400, 40);
+    expect(track().style.transform).toContain('-100%');
+  });
+
   it('a short slow drag springs back; a drag past either end stays on that end', () => {
     start([['/guide', undefined]]);
-    const el = pager();
-    fireEvent.pointerDown(el, { pointerId: 1, clientX: 200, clientY: 400, timeStamp: 0 });
-    fireEvent.pointerMove(el, { pointerId: 1, clientX: 190, clientY: 400, timeStamp: 300 });
-    fireEvent.pointerMove(el, { pointerId: 1, clientX: 180, clientY: 400, timeStamp: 600 });
-    fireEvent.pointerUp(el, { pointerId: 1, clientX: 180, clientY: 400, timeStamp: 900 });
+    pointer('pointerDown', 200, 400, 0);
+    pointer('pointerMove', 190, 400, 300);
+    pointer('pointerMove', 180, 400, 600);
+    pointer('pointerUp', 180, 400, 900);
     expect(track().style.transform).toContain('calc(0% + 0px)');
     act(() => swipe(300));
     expect(track().style.transform).toContain('calc(0% + 0px)');
@@ -98,11 +113,10 @@ describe('GuidePage', () => {
 
   it('a vertical drag does not turn the page', () => {
     start([['/guide', undefined]]);
-    const el = pager();
-    fireEvent.pointerDown(el, { pointerId: 1, clientX: 200, clientY: 400, timeStamp: 0 });
-    fireEvent.pointerMove(el, { pointerId: 1, clientX: 190, clientY: 300, timeStamp: 16 });
-    fireEvent.pointerMove(el, { pointerId: 1, clientX: 120, clientY: 200, timeStamp: 32 });
-    fireEvent.pointerUp(el, { pointerId: 1, clientX: 120, clientY: 200, timeStamp: 48 });
+    pointer('pointerDown', 200, 400, 0);
+    pointer('pointerMove', 190, 300, 16);
+    pointer('pointerMove', 120, 200, 32);
+    pointer('pointerUp', 120, 200, 48);
     expect(track().style.transform).toContain('calc(0% + 0px)');
   });
 });

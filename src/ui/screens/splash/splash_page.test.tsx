@@ -59,7 +59,7 @@ describe('SplashPage', () => {
       player = new FakePlayer(src);
       return player;
     });
-    track = vi.spyOn(CollectUtil, 'track').mockResolvedValue(undefined);
+    track = vi.spyOn(CollectUtil, 'track').mockResolvedValue(true);
   });
 
   afterEach(() => {

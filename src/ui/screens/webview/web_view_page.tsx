@@ -20,9 +20,8 @@ const DEFAULT_ICON = 0xff323232;
 
 /** A 0xAARRGGBB number or a CSS colour text as a CSS colour; anything else gives `fallback`. */
 export function cssColor(value: unknown, fallback: number): string {
-  const argb = typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
   if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  const v = argb ?? fallback;
+  const v = typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fallback;
   const a = Math.floor(v / 0x1000000) & 0xff;
   const r = (v >> 16) & 0xff;
   const g = (v >> 8) & 0xff;
