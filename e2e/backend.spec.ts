@@ -57,7 +57,7 @@ test('a reply whose headers never come opens "页面加载失败" over the home 
   await expect(page.locator('.nav-page[data-route="/error"]')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('页面加载失败')).toBeVisible();
   await expect(page.getByText('请检查网络设置后重试')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByText('返回', { exact: true }).click();
   await expect(page.locator('.nav-page[data-route="/home"]')).toBeVisible();
 });
 
@@ -67,7 +67,7 @@ test('a 502 opens "系统繁忙"', async ({ page, world }) => {
   await callService(page);
   // The card belongs to the home screen and hides under the error page.
   await expect(page.locator('.nav-page[data-route="/error"]')).toBeVisible();
-  await expect(page.getByText('系统繁忙')).toBeVisible();
+  await expect(page.getByText('系统繁忙', { exact: true })).toBeVisible();
   await expect(page.getByText('抱歉，当前系统繁忙，请稍后再试')).toBeVisible();
 });
 

@@ -18,7 +18,12 @@ const TYPES = { '.png': 'image/png', '.webp': 'image/webp', '.jpg': 'image/jpeg'
 export async function renderAssets(list, { root = 'public' } = {}) {
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
   const page = await browser.newPage();
   await page.setContent('<html><body></body></html>');
@@ -30,13 +35,16 @@ export async function renderAssets(list, { root = 'public' } = {}) {
     if (item.video) {
       base64 = await page.evaluate(
         async ({ src, width, height, seconds, fps }) => {
-          const draw = (0, eval)(`(${src})`);
+          const draw = new Function(`return (${src})`)();
           const canvas = document.createElement('canvas');
           canvas.width = width;
           canvas.height = height;
           const ctx = canvas.getContext('2d');
           const stream = canvas.captureStream(fps);
-          const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 600_000 });
+          const rec = new MediaRecorder(stream, {
+            mimeType: 'video/webm;codecs=vp8',
+            videoBitsPerSecond: 600_000,
+          });
           const chunks = [];
           rec.ondataavailable = (e) => chunks.push(e.data);
           const done = new Promise((r) => {
@@ -61,13 +69,19 @@ export async function renderAssets(list, { root = 'public' } = {}) {
           for (let i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i]);
           return btoa(s);
         },
-        { src, width: item.width, height: item.height, seconds: item.video.seconds, fps: item.video.fps ?? 30 },
+        {
+          src,
+          width: item.width,
+          height: item.height,
+          seconds: item.video.seconds,
+          fps: item.video.fps ?? 30,
+        },
       );
     } else {
       const type = TYPES[path.extname(item.path)] ?? 'image/png';
       base64 = await page.evaluate(
         ({ src, width, height, type }) => {
-          const draw = (0, eval)(`(${src})`);
+          const draw = new Function(`return (${src})`)();
           const canvas = document.createElement('canvas');
           canvas.width = width;
           canvas.height = height;

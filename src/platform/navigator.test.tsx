@@ -20,7 +20,11 @@ function setup(extra: RouteDef[] = []) {
   const nav = new Navigator();
   let redirectHome = false;
   const routes: RouteDef[] = [
-    { name: '/', page: () => <p>root</p>, middlewares: [{ redirect: () => (redirectHome ? '/home' : null) }] },
+    {
+      name: '/',
+      page: () => <p>root</p>,
+      middlewares: [{ redirect: () => (redirectHome ? '/home' : null) }],
+    },
     { name: '/home', page: () => <p>home</p>, middlewares: [mw('a'), mw('b')] },
     {
       name: '/bound',

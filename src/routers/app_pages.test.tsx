@@ -81,7 +81,9 @@ describe('route table', () => {
     const pages = AppPages.getPages();
     expect(pages).toBe(AppPages.getPages());
     const actual = pages.map((p) => {
-      const collect = p.middlewares?.find((m) => m instanceof CollectMiddleware) as CollectMiddleware | undefined;
+      const collect = p.middlewares?.find((m) => m instanceof CollectMiddleware) as
+        | CollectMiddleware
+        | undefined;
       return [p.name, collect?.pageName ?? null];
     });
     expect(actual).toEqual(TABLE);
