@@ -18,10 +18,10 @@ const pageEvents = (log: Received[]) =>
     .filter((e) => e.data.event === 'pageStart' || e.data.event === 'pageEnd')
     .map((e) => `${e.data.event} ${e.data.properties.PageName}`);
 
-/** Opens the app and waits until it has had the analytics service's answer. */
-async function openApp(page: Page): Promise<void> {
+/** Opens (or reloads) the app and waits until it has had the analytics service's answer. */
+async function openApp(page: Page, how: 'open' | 'reload' = 'open'): Promise<void> {
   const answered = page.waitForResponse((r) => r.url().includes('/kelvo-pile-backend/collect/config'));
-  await page.goto('/');
+  await (how === 'reload' ? page.reload() : page.goto('/'));
   await answered;
 }
 
@@ -55,8 +55,8 @@ test('with the switch on, page visits and the splash skip reach the analytics se
   expect(first.every((e) => e.id === '')).toBe(true);
   expect(first[0].data.dateTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
 
-  // The agreement is remembered, so the next start shows the splash.
-  await openApp(page);
+  // The agreement is remembered, so after a reload the splash is shown.
+  await openApp(page, 'reload');
   await page.getByText(/^跳过/).click();
   await expect
     .poll(async () =>

@@ -67,6 +67,8 @@ test('accepting the agreement is stored on disk, so a reload shows the splash', 
 
   await page.reload();
   await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+  // The redirect happens before any page is built: the splash is the only page there is.
+  await expect(page.locator('.nav-page')).toHaveCount(1);
   // The second start read the key it made on the first instead of making another.
   expect(await sealedBoxKey(page)).toEqual(key);
   expect(await opfsFile(page, 'safe_box.box')).not.toBeNull();

@@ -26,9 +26,10 @@ async function main(): Promise<void> {
   try {
     await StorageService.instance.init(['app_box']);
   } catch (e) {
-    // Nothing else can run without storage: say so in the app's own look and offer a way out.
-    logger.e('storage failed to open', e);
+    // Nothing else can run without storage: say so in the app's own look and offer a way out
+    // (the failure screen logs the error itself).
     if (e instanceof BoxLockedError) {
+      logger.e('storage is open in another window', e);
       root.render(<BoxLockedScreen onRetry={() => window.location.reload()} />);
     } else {
       root.render(

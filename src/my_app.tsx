@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { logger } from './config/logger';
 import { AppController } from './controller/app_controller';
 import { mapKeys, mapSdk } from './platform/map/map_sdk';
 import { navigator } from './platform/navigator';
@@ -31,7 +32,7 @@ function onShellInit(): void {
  */
 function onShellDispose(event: PageTransitionEvent): void {
   if (event.persisted) return;
-  void StorageService.instance.close();
+  StorageService.instance.close().catch((e: unknown) => logger.e('closing storage failed', e));
 }
 
 /** Starts the navigator at "/" with the route table. */

@@ -4,8 +4,10 @@
 declare const __APP_VERSION__: string;
 /** Build number of the app, from package.json at build time. */
 declare const __APP_BUILD__: string;
-/** Package name of the app, from package.json at build time. */
+/** Name of the app as the user sees it, from package.json at build time. */
 declare const __APP_NAME__: string;
+/** Package name (application id) of the app, from package.json at build time. */
+declare const __APP_PACKAGE_NAME__: string;
 
 interface ImportMetaEnv {
   readonly VITE_GATEWAY_APP_KEY?: string;

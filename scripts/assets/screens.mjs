@@ -733,7 +733,8 @@ function launch(ctx, W, H, _t, L) {
 
 function internetError(ctx, W, H, _t, L) {
   // A plug pulled from its socket, with a broken link between them.
-  L.glow(ctx, W / 2, H * 0.55, W * 0.42, '61,123,255', 0.28);
+  // The picture sits in the middle of a page: nothing may run into its edges, or they show.
+  L.glow(ctx, W / 2, H * 0.5, W * 0.38, '61,123,255', 0.28);
   const cy = H * 0.52;
   // socket (left)
   ctx.fillStyle = '#cfdcff';
@@ -745,7 +746,12 @@ function internetError(ctx, W, H, _t, L) {
     ctx.fill();
   }
   // plug (right) with its cable
-  L.cable(ctx, W * 0.82, cy, W * 1.05, cy + H * 0.25, H * 0.2, W * 0.035, '#8ea6e0');
+  // The loose cable fades out before the edge.
+  const lead = ctx.createLinearGradient(W * 0.82, cy, W * 0.95, H * 0.9);
+  lead.addColorStop(0, '#8ea6e0');
+  lead.addColorStop(0.5, '#8ea6e0');
+  lead.addColorStop(1, 'rgba(142,166,224,0)');
+  L.cable(ctx, W * 0.82, cy, W * 0.95, H * 0.9, H * 0.12, W * 0.035, lead);
   ctx.fillStyle = '#8ea6e0';
   L.rr(ctx, W * 0.6, cy - H * 0.14, W * 0.22, H * 0.28, W * 0.04);
   ctx.fill();
@@ -791,8 +797,13 @@ function internetError(ctx, W, H, _t, L) {
 
 function systemError(ctx, W, H, _t, L) {
   // A charging pile with a warning sign on its screen, and a slowly turning gear beside it.
-  L.glow(ctx, W / 2, H * 0.55, W * 0.42, '171,168,255', 0.25);
+  L.glow(ctx, W / 2, H * 0.5, W * 0.38, '171,168,255', 0.25);
   L.pile(ctx, W * 0.42, H * 0.94, H * 0.82, 0);
+  // A blank screen first, so no edge of the pile's bolt shows beside the warning.
+  const u = (H * 0.82) / 100;
+  ctx.fillStyle = '#1b1f52';
+  L.rr(ctx, W * 0.42 - 15 * u, H * 0.94 - 88 * u, 30 * u, 24 * u, 4 * u);
+  ctx.fill();
   // warning triangle over the pile's screen
   const tx = W * 0.42;
   const ty = H * 0.94 - H * 0.82 * 0.76;

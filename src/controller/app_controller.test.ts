@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { addFault } from '../../server/faults';
 import { appArea } from '../../server/routes/app';
 import { type Launcher, setLauncher } from '../platform/launcher';
+import { navigator } from '../platform/navigator';
 import { setPackageInfo } from '../platform/package_info';
 import { registry } from '../platform/registry';
 import { AppRequest } from '../requests/app_request';
+import { AgreeMiddleware } from '../routers/middlewares';
 import { type StandInKit, useStandIn } from '../services/http/testing';
 import { StorageService } from '../services/storage_service';
 import { AppController } from './app_controller';
@@ -28,6 +30,35 @@ afterEach(async () => {
 });
 
 const calledPaths = () => kit.sent.map((s) => s.url.pathname).filter((p) => !p.startsWith('/apim-'));
+
+describe('first-launch flag and stored phones', () => {
+  test('start-up reads the stored values; the flag saved in this run applies from the next start', async () => {
+    expect(app.hasOpened).toBe(false);
+    expect(app.brelServicePhone).toBe('');
+    await StorageService.instance.put('app_box', 'brel_service_phone', '0571-1111');
+
+    await app.saveAlreadyOpen();
+    expect(StorageService.instance.get('app_box', 'device_has_opened')).toBe(true);
+    expect(app.hasOpened).toBe(false);
+    navigator.setRoutes(
+      ['/', '/splash'].map((name) => ({
+        name,
+        page: () => null,
+        middlewares: name === '/' ? [new AgreeMiddleware()] : [],
+      })),
+    );
+    void navigator.toNamed('/');
+    expect(kit.stack().at(-1)).toBe('/');
+
+    const next = new AppController(new AppRequest());
+    next.onInit();
+    expect([next.hasOpened, next.servicePhone, next.brelServicePhone]).toEqual([
+      true,
+      '021-0000',
+      '0571-1111',
+    ]);
+  });
+});
 
 describe('customer-service phones', () => {
   test('the main phone is loaded, stored and set', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { logger, maskPhone } from '../config/logger';
 import type { CustomerBean } from '../models/app/customer_bean';
 import { type VersionBean, VersionData } from '../models/app/version_bean';
@@ -13,7 +13,8 @@ import { StorageService } from '../services/storage_service';
 import { CommonDialog } from '../ui/widgets/common_dialog';
 import { collectUserId } from '../utils/collect/collect_util';
 
-const PHONE_FAILED_TEXT = '获取客服电话失败';
+/** Shown when a customer-service phone cannot be had. */
+export const PHONE_FAILED_TEXT = '获取客服电话失败';
 const NETWORK_LOST_TEXT = '网络连接断开，请检查网络设置';
 
 /**
@@ -28,13 +29,13 @@ export class AppController {
   /** Source of the network statuses. */
   readonly connectivity: ConnectivityService = ConnectivityService.instance;
   hasOpened = false;
+  /** Written by the network watch only; nothing re-renders when it changes. */
   isNetworkAvailable = true;
   servicePhone = '';
   brelServicePhone = '';
 
   constructor(readonly request: AppRequest) {
     makeObservable(this, {
-      isNetworkAvailable: observable,
       servicePhone: observable,
       brelServicePhone: observable,
       setServicePhone: action,
@@ -68,9 +69,7 @@ export class AppController {
   private onNetworkStatus(status: NetworkStatus): void {
     const available =
       (status.networkType === 'mobile' || status.networkType === 'wifi') && status.networkAvailable;
-    runInAction(() => {
-      this.isNetworkAvailable = available;
-    });
+    this.isNetworkAvailable = available;
     logger.d(`isNetworkAvailable: ${available}`);
     if (!available) CommonDialog.showToast(NETWORK_LOST_TEXT);
   }

@@ -1,4 +1,4 @@
-import { FormatError } from './format_error';
+import { asJsonMap, FormatError } from './format_error';
 
 /**
  * The bare reply envelope, for calls whose reply carries nothing else the caller reads.
@@ -12,10 +12,7 @@ export class ResponseBean {
   ) {}
 
   static fromJson(json: unknown): ResponseBean {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FormatError('ResponseBean: not an object');
-    }
-    const map = json as Record<string, unknown>;
+    const map = asJsonMap(json, 'ResponseBean');
     const code = map.code ?? null;
     const message = map.message ?? null;
     if (code !== null && !Number.isInteger(code))

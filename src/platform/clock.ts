@@ -12,7 +12,7 @@ export interface Clock {
   clearInterval(id: number | undefined): void;
 }
 
-const systemClock: Clock = {
+export const systemClock: Clock = {
   now: () => Math.floor(Date.now()),
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as number,
   clearTimeout: (id) => globalThis.clearTimeout(id),
@@ -33,4 +33,9 @@ export const clock: Clock = {
 /** Tests only: swap the clock; `setClock()` restores the system clock. */
 export function setClock(next?: Clock): void {
   current = next ?? systemClock;
+}
+
+/** Tests only: the system clock's timers with a time of the test's choosing. */
+export function clockReading(now: () => number): Clock {
+  return { ...systemClock, now };
 }

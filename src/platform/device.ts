@@ -63,20 +63,30 @@ function browserBrand(brands: UaBrand[] | undefined): UaBrand | undefined {
   return real.find((b) => b.brand !== 'Chromium') ?? real[0];
 }
 
+/** Browser tokens of the user agent, most specific first ("Version/" is Safari's, and the WebView's). */
+const BROWSER_TOKENS = ['EdgA', 'Edg', 'Firefox', 'FxiOS', 'CriOS', 'Chrome', 'Version'];
+
 /** What the user agent text tells: the Android version and model, the browser and its version. */
 export function parseUserAgent(ua: string): { release: string; model: string; browser: string } {
   const android = /Android\s+([\d.]+)(?:;\s*([^;)]+))?/.exec(ua);
   const ios = /(?:iPhone|CPU) OS (\d+(?:_\d+)*)/.exec(ua);
-  const browser = /(Edg|EdgA|Firefox|FxiOS|CriOS|Chrome|Version)\/([\d.]+)/.exec(ua);
-  let model = android?.[2]?.trim() ?? (ios ? 'iPhone' : '');
+  // The Android WebView writes "Version/4.0" before its "Chrome/…": the token decides, not its place.
+  let browser = '';
+  for (const token of BROWSER_TOKENS) {
+    const m = new RegExp(`\\b${token}/([\\d.]+)`).exec(ua);
+    if (m) {
+      browser = `${token === 'Version' ? 'Safari' : token} ${m[1]}`;
+      break;
+    }
+  }
+  // Older Android user agents follow the model with its build ("SM-G975F Build/QP1A.190711.020").
+  let model = android?.[2]?.replace(/\s+Build\/.*$/, '').trim() ?? (ios ? 'iPhone' : '');
   // Newer Android browsers hide the model behind a fixed "K".
   if (model === 'K') model = '';
-  let name = browser?.[1] ?? '';
-  if (name === 'Version') name = 'Safari';
   return {
     release: android?.[1] ?? ios?.[1].replaceAll('_', '.') ?? '',
     model,
-    browser: browser ? `${name} ${browser[2]}` : '',
+    browser,
   };
 }
 
@@ -100,7 +110,8 @@ class BrowserDeviceInfo implements DeviceInfoSource {
         ]);
         hardware = hi.architecture ?? '';
         model = hi.model || model;
-        release = release || hi.platformVersion || '';
+        // A reduced user agent always says "Android 10"; the hint has the real version.
+        release = hi.platformVersion || release;
         const b = browserBrand(hi.fullVersionList ?? data.brands);
         if (b) display = `${b.brand} ${b.version}`;
       } catch {

@@ -125,6 +125,63 @@ describe('Navigator', () => {
     off1();
   });
 
+  it('reports the entry it replaced as the previous top when booted again', () => {
+    const { nav } = setup();
+    nav.boot('/home');
+    void nav.toNamed('/x');
+    const before = nav.current;
+    const tops: (string | undefined)[] = [];
+    nav.subscribe((e) => {
+      if (e.type === 'top') tops.push(e.previous?.key);
+    });
+    nav.boot('/home');
+    expect(tops).toEqual([before?.key]);
+  });
+
+  it('gives what a builder registers to its entry, and leaves nothing behind when it throws', () => {
+    const { nav } = setup([
+      {
+        name: '/builds',
+        page: () => {
+          registry.put(new PageController());
+          return <p>builds</p>;
+        },
+      },
+      {
+        name: '/broken',
+        page: () => {
+          throw new Error('cannot build');
+        },
+        binding: () => registry.lazyPut(PageController, () => new PageController()),
+      },
+    ]);
+    nav.boot('/home');
+    void nav.toNamed('/builds');
+    const c = registry.find(PageController);
+    nav.back();
+    expect(registry.isRegistered(PageController)).toBe(false);
+    expect(c.closed).toBe(1);
+    expect(() => nav.toNamed('/broken')).toThrow('cannot build');
+    expect(registry.isRegistered(PageController)).toBe(false);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('plays the enter transition on the page that arrives, not on the one a pop uncovers', () => {
+    const { nav } = setup([{ name: '/guide', page: () => <p>guide</p>, transition: 'leftToRight' }]);
+    nav.boot('/home');
+    render(<NavigatorView nav={nav} />);
+    const page = (text: string) => screen.getByText(text).closest('.nav-page') as HTMLElement;
+    expect(page('home').className).toBe('nav-page');
+    act(() => void nav.toNamed('/x'));
+    expect(page('x').className).toBe('nav-page nav-enter-default');
+    act(() => void nav.toNamed('/guide'));
+    expect(page('guide').className).toBe('nav-page nav-enter-leftToRight');
+    act(() => nav.back());
+    expect(page('x').className).toBe('nav-page');
+    act(() => void nav.offNamed('/guide'));
+    expect(page('guide').className).toBe('nav-page nav-enter-leftToRight');
+  });
+
   it('keeps covered pages mounted but hidden and inert', () => {
     const { nav } = setup();
     nav.boot('/home');

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
+import { logger } from '../config/logger';
 import { registry } from './registry';
 
 /**
@@ -7,10 +8,10 @@ import { registry } from './registry';
  *
  * Resolving a name (on every push, replace and at boot): find the route, run each middleware's
  * page-called hook in order, then their redirects (a redirect resolves the new name from the
- * start), then the binding (whatever it registers belongs to the new entry), then build the
- * page once. When an entry leaves the stack its middlewares' page-disposed hooks run, the
- * controllers it owns are deleted, and a pending result promise resolves (`undefined` when
- * the entry was replaced or removed rather than popped with a result).
+ * start), then the binding, then build the page once; whatever the binding or the builder
+ * registers belongs to the new entry. When an entry leaves the stack its middlewares'
+ * page-disposed hooks run, the controllers it owns are deleted, and a pending result promise
+ * resolves (`undefined` when the entry was replaced rather than popped with a result).
  */
 
 export type Transition = 'default' | 'leftToRight' | 'downToUp';
@@ -59,6 +60,7 @@ export class Navigator {
   private results = new Map<string, (value: unknown) => void>();
   private listeners = new Set<Listener>();
   private backHandlers: BackHandler[] = [];
+  private _arrivedKey: string | undefined;
 
   constructor() {
     makeObservable<Navigator, 'setStack'>(this, {
@@ -71,12 +73,16 @@ export class Navigator {
     this.routes = new Map(defs.map((d) => [d.name, d]));
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
-  }
-
   get current(): RouteEntry | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /**
+   * Key of the entry that came last by a push or a replacement. Only such an entry plays its
+   * enter transition: a page uncovered by a pop is already in place.
+   */
+  get arrivedKey(): string | undefined {
+    return this._arrivedKey;
   }
 
   /** Name of the route on top of the stack ("" before boot). */
@@ -86,18 +92,21 @@ export class Navigator {
 
   /** Starts the app at `name` with an empty stack. */
   boot(name: string, args?: unknown): void {
+    const previous = this.current;
     const entry = this.resolve(name, args);
     const old = [...this.stack];
+    this._arrivedKey = entry.key;
     this.setStack([entry]);
     this.emit({ type: 'push', entry });
     for (const e of old.reverse()) this.dispose(e);
-    this.emitTop(old[old.length - 1]);
+    this.emitTop(previous);
   }
 
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const previous = this.current;
     const entry = this.resolve(name, args);
     const result = this.waitFor<T>(entry);
+    this._arrivedKey = entry.key;
     this.setStack([...this.stack, entry]);
     this.emit({ type: 'push', entry });
     this.emitTop(previous);
@@ -125,6 +134,16 @@ export class Navigator {
     return this.replaceFrom(i + 1, name, args);
   }
 
+  /**
+   * Puts `name` in place of `entry` together with everything pushed above it. Once `entry` has
+   * left the stack this does nothing, so a late timer or a second tap never navigates twice.
+   */
+  replaceEntry(entry: RouteEntry, name: string, args?: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    void this.replaceFrom(index, name, args);
+  }
+
   /** Pops entries until `keep` answers true for the top (the bottom entry always stays). */
   until(keep: (entry: RouteEntry) => boolean): void {
     let i = this.stack.length - 1;
@@ -136,20 +155,6 @@ export class Navigator {
   back(result?: unknown): void {
     if (this.stack.length <= 1) return;
     this.truncate(this.stack.length - 1, result);
-  }
-
-  /** Removes one entry wherever it stands (never the only one). */
-  remove(entry: RouteEntry): void {
-    const i = this.stack.indexOf(entry);
-    if (i < 0 || this.stack.length <= 1) return;
-    const previous = this.current;
-    this.setStack(this.stack.filter((e) => e !== entry));
-    this.dispose(entry);
-    if (previous !== this.current) this.emitTop(previous);
-  }
-
-  isOnStack(name: string): boolean {
-    return this.stack.some((e) => e.name === name);
   }
 
   subscribe(listener: Listener): () => void {
@@ -183,6 +188,7 @@ export class Navigator {
     this.setStack([]);
     this.listeners.clear();
     this.backHandlers = [];
+    this._arrivedKey = undefined;
   }
 
   private resolve(name: string, args: unknown, seen: string[] = []): RouteEntry {
@@ -197,8 +203,19 @@ export class Navigator {
       }
     }
     const key = `r${nextKey++}`;
-    if (def.binding) registry.withOwner(key, def.binding);
-    return { key, name, arguments: args, def, element: def.page() };
+    // What the binding or the page's builder registers belongs to the new entry.
+    let element: ReactNode = null;
+    try {
+      registry.withOwner(key, () => {
+        def.binding?.();
+        element = def.page();
+      });
+    } catch (e) {
+      // The entry never reaches the stack, so nothing may stay registered for it.
+      registry.releaseOwner(key);
+      throw e;
+    }
+    return { key, name, arguments: args, def, element };
   }
 
   private replaceFrom<T>(index: number, name: string, args: unknown): Promise<T | undefined> {
@@ -206,6 +223,7 @@ export class Navigator {
     const removed = this.stack.slice(index);
     const entry = this.resolve(name, args);
     const result = this.waitFor<T>(entry);
+    this._arrivedKey = entry.key;
     this.setStack([...this.stack.slice(0, index), entry]);
     this.emit({ type: 'push', entry });
     for (const e of removed.reverse()) this.dispose(e);
@@ -246,7 +264,7 @@ export class Navigator {
       try {
         l(event);
       } catch (e) {
-        console.error('navigator listener failed', e);
+        logger.e('navigator listener failed', e);
       }
     }
   }

@@ -30,7 +30,8 @@ const noTransitions = typeof window !== 'undefined' && window.navigator.webdrive
 
 /**
  * Every entry stays mounted; pages below the top are hidden and inert so they keep their size
- * and state (maps keep their size) but take no input.
+ * and state (maps keep their size) but take no input. The top page plays its enter transition
+ * only when it has just arrived over another page, not when a pop uncovers it.
  */
 export const NavigatorView = observer(function NavigatorView({ nav = navigator }: { nav?: Navigator }) {
   const top = nav.stack.length - 1;
@@ -40,7 +41,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = navigator }
         <div
           key={entry.key}
           className={
-            i === top && !noTransitions && i > 0
+            i === top && i > 0 && entry.key === nav.arrivedKey && !noTransitions
               ? `nav-page nav-enter-${entry.def.transition ?? 'default'}`
               : 'nav-page'
           }

@@ -1,6 +1,8 @@
 /**
- * The installed app's package information. In this web build the values come from
- * package.json at build time; outside a Vite build (Node tools) they fall back to placeholders.
+ * The installed app's package information: the name the user sees, the package name (the
+ * application id a store knows the app by), the version name and the build number. In this web
+ * build all four come from package.json ("appName", "packageName", "version", "buildNumber")
+ * at build time; outside a Vite build (Node tools) they fall back to placeholders.
  */
 export interface PackageInfo {
   appName: string;
@@ -10,10 +12,9 @@ export interface PackageInfo {
 }
 
 function built(): PackageInfo {
-  const name = typeof __APP_NAME__ !== 'undefined' ? __APP_NAME__ : 'app';
   return {
-    appName: name,
-    packageName: name,
+    appName: typeof __APP_NAME__ !== 'undefined' ? __APP_NAME__ : 'app',
+    packageName: typeof __APP_PACKAGE_NAME__ !== 'undefined' ? __APP_PACKAGE_NAME__ : 'app',
     version: typeof __APP_VERSION__ !== 'undefined' ? __APP_VERSION__ : '0.0.0',
     buildNumber: typeof __APP_BUILD__ !== 'undefined' ? __APP_BUILD__ : '0',
   };

@@ -1,5 +1,6 @@
+import { renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from './registry';
+import { registry, useFind } from './registry';
 
 class Service {
   static made = 0;
@@ -9,6 +10,9 @@ class Service {
   }
   onInit() {
     this.events.push('init');
+  }
+  onReady() {
+    this.events.push('ready');
   }
   onClose() {
     this.events.push('close');
@@ -50,10 +54,35 @@ describe('registry', () => {
   it('releases what a route entry owns, and only that', () => {
     const owned = registry.put(new Service(), { owner: 'r1' });
     registry.withOwner('r2', () => registry.lazyPut(Service, () => new Service(), { tag: 'b' }));
+    registry.withOwner('r2', () => {
+      registry.put(new Service(), { tag: 'c' });
+    });
     registry.releaseOwner('r1');
     expect(owned.events).toEqual(['init', 'close']);
     expect(registry.isRegistered(Service, 'b')).toBe(true);
     registry.releaseOwner('r2');
     expect(registry.isRegistered(Service, 'b')).toBe(false);
+    expect(registry.isRegistered(Service, 'c')).toBe(false);
+  });
+
+  it('keeps tagged instances of two classes apart even when their names are the same', () => {
+    // A minified bundle gives unrelated classes the same short name.
+    const makeClass = () => class Same {};
+    const A = makeClass();
+    const B = makeClass();
+    const a = registry.put(new A(), { tag: 't' });
+    const b = registry.put(new B(), { tag: 't' });
+    expect(registry.find(A, 't')).toBe(a);
+    expect(registry.find(B, 't')).toBe(b);
+  });
+
+  it('runs onReady once, after the first render that found the instance', () => {
+    registry.lazyPut(Service, () => new Service());
+    const first = renderHook(() => useFind(Service));
+    const s = first.result.current;
+    expect(s.events).toEqual(['init', 'ready']);
+    first.rerender();
+    renderHook(() => useFind(Service));
+    expect(s.events).toEqual(['init', 'ready']);
   });
 });

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 /**
  * The dependency registry: app-wide controllers and services, and page controllers that live
  * as long as their route entry stays on the navigation stack.
@@ -7,6 +9,8 @@
  * - `lazyPut` registers a factory that builds on the first `find`.
  * - An instance registered by a route's binding, or put with an `owner` route key, is deleted
  *   (running `onClose`) when that route entry leaves the stack.
+ * - `onReady` runs once, after the first render of a view that found the instance through
+ *   `useFind`.
  */
 
 export interface Lifecycle {
@@ -32,8 +36,22 @@ export interface PutOptions {
   owner?: string;
 }
 
+/** One key object per class and tag: class names are not unique once the bundle is minified. */
+const tagKeys = new WeakMap<Class<unknown>, Map<string, object>>();
+
 function slotKey(cls: Class<unknown>, tag?: string): unknown {
-  return tag ? `${cls.name}#${tag}` : cls;
+  if (!tag) return cls;
+  let byTag = tagKeys.get(cls);
+  if (!byTag) {
+    byTag = new Map();
+    tagKeys.set(cls, byTag);
+  }
+  let key = byTag.get(tag);
+  if (!key) {
+    key = {};
+    byTag.set(tag, key);
+  }
+  return key;
 }
 
 class Registry {
@@ -45,7 +63,12 @@ class Registry {
     const key = slotKey(cls, opts.tag);
     const existing = this.slots.get(key);
     if (existing?.instance !== undefined) return existing.instance as T;
-    this.slots.set(key, { instance, tag: opts.tag, owner: opts.owner, ready: false });
+    this.slots.set(key, {
+      instance,
+      tag: opts.tag,
+      owner: opts.owner ?? this.ownerOfNextBinding,
+      ready: false,
+    });
     (instance as Lifecycle).onInit?.();
     return instance;
   }
@@ -129,3 +152,13 @@ class Registry {
 
 export const registry = new Registry();
 export type { Registry };
+
+/**
+ * `registry.find` for a view: the instance it finds gets its `onReady` after the first render
+ * that found it.
+ */
+export function useFind<T>(cls: Class<T>, tag?: string): T {
+  const instance = registry.find(cls, tag);
+  useEffect(() => registry.markReady(instance), [instance]);
+  return instance;
+}

@@ -12,14 +12,10 @@ import { logger } from '../config/logger';
 export interface VideoPlayer {
   /** The element that shows the picture; `VideoView` puts it into the page. */
   readonly element: HTMLVideoElement;
-  /** Width over height of the picture, known once `initialize` has resolved. */
-  readonly aspectRatio: number;
   /** Loads the video until its first frame can be shown; rejects when it cannot be played. */
   initialize(): Promise<void>;
+  /** Plays once from where it stands (the player never loops). */
   play(): Promise<void>;
-  pause(): void;
-  /** Called once playback reaches the end (the player never loops). */
-  onEnded(listener: () => void): () => void;
   dispose(): void;
 }
 
@@ -29,7 +25,6 @@ class BrowserVideoPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement;
   private disposed = false;
   private wantPlaying = false;
-  private endedListeners = new Set<() => void>();
   private initializing: Promise<void> | undefined;
 
   constructor(src: string) {
@@ -48,11 +43,6 @@ class BrowserVideoPlayer implements VideoPlayer {
     v.addEventListener('ended', this.handleEnded);
     document.addEventListener('visibilitychange', this.handleVisibility);
     this.element = v;
-  }
-
-  get aspectRatio(): number {
-    const { videoWidth, videoHeight } = this.element;
-    return videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 0;
   }
 
   initialize(): Promise<void> {
@@ -85,21 +75,10 @@ class BrowserVideoPlayer implements VideoPlayer {
     await this.element.play();
   }
 
-  pause(): void {
-    this.wantPlaying = false;
-    this.element.pause();
-  }
-
-  onEnded(listener: () => void): () => void {
-    this.endedListeners.add(listener);
-    return () => this.endedListeners.delete(listener);
-  }
-
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.wantPlaying = false;
-    this.endedListeners.clear();
     document.removeEventListener('visibilitychange', this.handleVisibility);
     const v = this.element;
     v.removeEventListener('ended', this.handleEnded);
@@ -112,7 +91,6 @@ class BrowserVideoPlayer implements VideoPlayer {
 
   private handleEnded = () => {
     this.wantPlaying = false;
-    for (const l of [...this.endedListeners]) l();
   };
 
   private handleVisibility = () => {

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Env, EnvConfig } from '../config/env';
+import { setClock } from '../platform/clock';
 import type { JsonMap, QueryParameters } from '../platform/http/http_types';
+import { clockReading } from '../services/http/testing';
 import { TokenRequest } from './token_request';
 
 const KEY = '11111111-2222-3333-4444-555555555555';
@@ -14,12 +16,12 @@ beforeEach(() => {
   Env._set(
     new EnvConfig(KEY, SECRET, 'http://h', 'http://h', 'h', 'http://h/charge-app', 'http://h/charge-app'),
   );
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(T);
+  // The app's clock, not the page's Date, gives the signing time.
+  setClock(clockReading(() => T));
 });
 
 afterEach(() => {
-  vi.useRealTimers();
+  setClock();
   Env._set(undefined);
 });
 

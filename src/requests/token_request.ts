@@ -4,6 +4,7 @@ import { Env } from '../config/env';
 import { logger } from '../config/logger';
 import { AccessTokenBean } from '../models/access_token/access_token_bean';
 import { AccessTokenData } from '../models/access_token/access_token_data';
+import { clock } from '../platform/clock';
 import { encodeJsonBody, queryValueText } from '../platform/http/http_client';
 import type { JsonMap, QueryParameters } from '../platform/http/http_types';
 import { HttpService } from '../services/http/http_service';
@@ -24,11 +25,6 @@ export interface SignHeaders {
   'apim-timestamp': number;
 }
 
-/** Now in whole milliseconds since the epoch. */
-function nowMs(): number {
-  return Math.floor(Date.now());
-}
-
 function sha256Hex(text: string): string {
   return bytesToHex(sha256(utf8ToBytes(text)));
 }
@@ -45,7 +41,7 @@ export class TokenRequest {
   /** The token request's body; "encryption" proves the app key and secret without sending the secret. */
   static accessTokenParams(): TokenParams {
     const env = Env._zr8Config;
-    const t = nowMs();
+    const t = clock.now();
     return {
       appKey: env.gatewayAppKey,
       encryption: sha256Hex(`${env.gatewayAppKey}${t}${env.gatewayAppSecret}`),
@@ -72,7 +68,7 @@ export class TokenRequest {
       return '';
     }
     const bean = AccessTokenBean.fromJson(reply);
-    const data = new AccessTokenData(bean.data.accessToken, bean.data.expire, nowMs());
+    const data = new AccessTokenData(bean.data.accessToken, bean.data.expire, clock.now());
     StorageService.instance.put('safe_box', ACCESS_TOKEN_KEY, data).catch((e: unknown) => {
       logger.e('storing the access token failed', e instanceof Error ? e.name : e);
     });
@@ -84,10 +80,15 @@ export class TokenRequest {
     body: JsonMap | undefined | null,
     query: QueryParameters | undefined,
   ): SignHeaders {
-    const t = nowMs();
+    const t = clock.now();
     let s = '';
     if (query && Object.keys(query).length > 0) s = TokenRequest.requestParamsFormat(query) ?? '';
-    if (body && Object.keys(body).length > 0) s += encodeJsonBody(body);
+    if (body) {
+      // Signed as it is sent: a map that encodes to "{}" (empty, or holding only undefined
+      // values) counts as an empty body and signs as nothing.
+      const json = encodeJsonBody(body);
+      if (json !== '{}') s += json;
+    }
     return {
       'apim-signature': sha256Hex(`${token}${s}${t}${Env._zr8Config.gatewayAppSecret}`),
       'apim-timestamp': t,

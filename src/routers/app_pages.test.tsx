@@ -1,16 +1,30 @@
 import { act, render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CarBrandController } from '../controller/car/car_brand_controller';
+import { CarNumberController } from '../controller/car/car_number_controller';
+import { CouponController } from '../controller/coupon/coupon_controller';
+import { CouponExchangeController } from '../controller/coupon/coupon_exchange_controller';
+import { CreditController } from '../controller/credit/credit_controller';
+import { CreditDetailController } from '../controller/credit/credit_detail_controller';
+import { BasicPayController } from '../controller/order/basic_pay_controller';
+import { OrderListController } from '../controller/order/order_list_controller';
+import { PayController } from '../controller/order/pay_controller';
 import { UserController } from '../controller/user/user_controller';
 import { navigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
-import { registry } from '../platform/registry';
+import { type Class, registry } from '../platform/registry';
+import { BasicOrderRequest } from '../requests/basic_order_request';
+import { CarRequest } from '../requests/car_request';
+import { CouponRequest } from '../requests/coupon_request';
+import { CreditRequest } from '../requests/credit_request';
+import { OrderRequest } from '../requests/order_request';
+import { UserRequest } from '../requests/user_request';
 import { StorageService } from '../services/storage_service';
 import { registerSingletons } from '../singletons';
 import { AppPages } from './app_pages';
 import { AgreeMiddleware, CollectMiddleware } from './middlewares';
 
-// route, page name reported to analytics (null: no analytics middleware), binding's controller
+// route, page name reported to analytics (null: no analytics middleware)
 const TABLE: [string, string | null][] = [
   ['/', null],
   ['/guide', 'GuidePage'],
@@ -68,6 +82,20 @@ const TABLE: [string, string | null][] = [
   ['/basic-order-detail', 'BasicOrderDetail'],
 ];
 
+// route, the controller its binding registers, the request object that controller is built with
+const BINDINGS: [string, Class<{ request: unknown }>, Class<unknown>][] = [
+  ['/user', UserController, UserRequest],
+  ['/orderPay', PayController, OrderRequest],
+  ['/basicOrderPay', BasicPayController, BasicOrderRequest],
+  ['/addCar', CarBrandController, CarRequest],
+  ['/carNumber', CarNumberController, CarRequest],
+  ['/orders', OrderListController, OrderRequest],
+  ['/credit', CreditController, CreditRequest],
+  ['/creditDetail', CreditDetailController, CreditRequest],
+  ['/couponPage', CouponController, CouponRequest],
+  ['/exchangeCoupon', CouponExchangeController, CouponRequest],
+];
+
 describe('route table', () => {
   beforeAll(async () => {
     registry.reset();
@@ -105,6 +133,27 @@ describe('route table', () => {
       expect(document.querySelector(`.nav-page[data-route="${name}"]`)).not.toBeNull();
     }
     expect(navigator.stack).toHaveLength(TABLE.length);
+  });
+
+  it.each(BINDINGS)('%s binds %o, built with a new %o', (name, controller, request) => {
+    navigator.boot('/home');
+    expect(registry.isRegistered(controller)).toBe(false);
+    void navigator.toNamed(name);
+    const c = registry.find(controller);
+    expect(c.request).toBeInstanceOf(request);
+    navigator.back();
+    void navigator.toNamed(name);
+    expect(registry.find(controller)).not.toBe(c);
+    expect(registry.find(controller).request).not.toBe(c.request);
+  });
+
+  it('binds nothing on the other routes', () => {
+    const bound = new Set(BINDINGS.map(([name]) => name));
+    expect(
+      AppPages.getPages()
+        .filter((p) => p.binding !== undefined)
+        .map((p) => p.name),
+    ).toEqual(TABLE.map(([name]) => name).filter((name) => bound.has(name)));
   });
 
   it('registers binding controllers lazily and deletes them with the route', () => {

@@ -141,6 +141,8 @@ test('the test goes to the main backend, or to the configured host under its sch
   expect(reachabilityOrigin(other)).toBe('https://probe.example.cn');
   const same = EnvConfig.fromVariables({ VITE_API_BASE_URL: 'https://api.example.cn:8443/x' }, '');
   expect(reachabilityOrigin(same)).toBe('https://api.example.cn:8443');
+  const local = EnvConfig.fromVariables({ VITE_API_HOST: 'localhost' }, 'http://127.0.0.1:5170');
+  expect(reachabilityOrigin(local)).toBe('http://localhost:5170');
 });
 
 test('after onClose no status arrives and the platform is no longer watched', async () => {

@@ -58,12 +58,13 @@ export class BroadcastStream<T> implements Stream<T> {
 
 /**
  * The address whose answer proves the main backend's host reachable: the main backend's own
- * origin when the configured host is its host, otherwise that host under the same scheme.
+ * origin when the configured host is its host, otherwise that host under the main backend's
+ * scheme and port (another name for the same server).
  */
 export function reachabilityOrigin(config: EnvConfig = Env._zr8Config): string {
   const base = new URL(config.apiBaseUrl);
   if (config.apiHost === '' || config.apiHost === base.hostname) return base.origin;
-  return new URL(`${base.protocol}//${config.apiHost}`).origin;
+  return new URL(`${base.protocol}//${config.apiHost}${base.port === '' ? '' : `:${base.port}`}`).origin;
 }
 
 async function reachable(platform: ConnectivityPlatform): Promise<boolean> {

@@ -119,6 +119,24 @@ describe('StorageService', () => {
     expect([frameCount('app_box.box'), frameCount('safe_box.box')]).toEqual([2, 2]);
   });
 
+  it('closes "safe_box" even when closing "app_box" fails', async () => {
+    const s = await start();
+    const open = files.open.bind(files);
+    // The next open of the app box's file (the one compaction reopens) fails to close.
+    files.open = async (name) => {
+      const file = await open(name);
+      if (name !== 'app_box.box') return file;
+      return { ...file, close: () => Promise.reject(new Error('close failed')) };
+    };
+    for (let i = 0; i < 2; i++) s.put('app_box', 'rid', `r${i}`);
+    await s.put('safe_box', 'user_token', 'tok');
+    await expect(s.close()).rejects.toThrow('close failed');
+    files.open = open;
+
+    const again = await start();
+    expect(again.get('safe_box', 'user_token')).toBe('tok');
+  });
+
   it('rejects a second window with BoxLockedError and opens once the first has closed', async () => {
     const first = await start();
     const second = new StorageService({ files, secureStorage: new SecureStorage() });

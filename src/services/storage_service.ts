@@ -1,6 +1,5 @@
 import { AccessTokenDataAdapter } from '../models/access_token/access_token_data';
-import { BrandItemAdapter } from '../models/car/stored_brand_item';
-import { CarModelItemAdapter } from '../models/car/stored_car_model_item';
+import { BrandItemAdapter, CarModelItemAdapter } from '../models/car/car_brand';
 import {
   AccountAdapter,
   UserCarInfoAdapter,

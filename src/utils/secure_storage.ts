@@ -21,9 +21,12 @@ export class SecureStorage {
 
   constructor(private readonly _secureStorage: SecureStorageBackend = secureStorage) {}
 
-  /** Writes the item's value under the item's key (the app only ever passes "safe_box_key"). */
+  /**
+   * Writes the item's value under "safe_box_key", whatever the item's key, so that
+   * `readSecureData` always reads back what was written.
+   */
   writeSecureData(item: StorageItem): Promise<void> {
-    return this._secureStorage.write(item.key, item.value);
+    return this._secureStorage.write(SAFE_BOX_KEY, item.value);
   }
 
   /** The text stored under "safe_box_key", or null when there is none. */

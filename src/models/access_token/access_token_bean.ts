@@ -1,4 +1,4 @@
-import { FormatError } from '../format_error';
+import { asJsonMap, FormatError } from '../format_error';
 import { AccessTokenData } from './access_token_data';
 
 /** The gateway's token reply; every key is required. "status" 0 means the token was issued. */
@@ -11,10 +11,7 @@ export class AccessTokenBean {
   ) {}
 
   static fromJson(json: unknown): AccessTokenBean {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FormatError('AccessTokenBean: not an object');
-    }
-    const map = json as Record<string, unknown>;
+    const map = asJsonMap(json, 'AccessTokenBean');
     if (typeof map.business !== 'string')
       throw new FormatError('AccessTokenBean: "business" missing or not text');
     if (typeof map.msg !== 'string') throw new FormatError('AccessTokenBean: "msg" missing or not text');

@@ -2,7 +2,7 @@ import type { BinaryReader } from '../../platform/store/binary_reader';
 import type { BinaryWriter } from '../../platform/store/binary_writer';
 import { RecordFields } from '../../platform/store/record_fields';
 import { TypeAdapter } from '../../platform/store/type_adapter';
-import { FormatError } from '../format_error';
+import { FormatError, jsonObject } from '../format_error';
 
 /** The gateway access token as the app keeps it in "safe_box" under "zr8_access_token". */
 export class AccessTokenData {
@@ -15,25 +15,13 @@ export class AccessTokenData {
   ) {}
 
   static fromJson(json: unknown): AccessTokenData {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FormatError('AccessTokenData: not an object');
-    }
-    const map = json as Record<string, unknown>;
-    const accessToken = map.accessToken;
-    const expire = map.expire;
-    const setInTime = map.setInTime;
-    if (typeof accessToken !== 'string')
-      throw new FormatError('AccessTokenData: "accessToken" missing or not text');
-    if (!Number.isInteger(expire))
-      throw new FormatError('AccessTokenData: "expire" missing or not an integer');
-    if (setInTime !== undefined && setInTime !== null && !Number.isInteger(setInTime)) {
-      throw new FormatError('AccessTokenData: "setInTime" not an integer');
-    }
-    return new AccessTokenData(
-      accessToken,
-      expire as number,
-      (setInTime as number | null | undefined) ?? null,
-    );
+    const j = jsonObject('AccessTokenData', json);
+    const accessToken = j.text('accessToken');
+    const expire = j.int('expire');
+    const setInTime = j.int('setInTime');
+    if (accessToken === null) throw new FormatError('AccessTokenData: "accessToken" missing');
+    if (expire === null) throw new FormatError('AccessTokenData: "expire" missing');
+    return new AccessTokenData(accessToken, expire, setInTime);
   }
 
   toJson(): { accessToken: string; expire: number; setInTime: number | null } {

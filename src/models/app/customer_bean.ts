@@ -1,18 +1,11 @@
-import { FormatError } from '../format_error';
-
-function asMap(json: unknown, what: string): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new FormatError(`${what}: not an object`);
-  }
-  return json as Record<string, unknown>;
-}
+import { asJsonMap, FormatError } from '../format_error';
 
 /** The customer-service phone of a backend. */
 export class Customer {
   constructor(public phone: string | null = null) {}
 
   static fromJson(json: unknown): Customer {
-    const phone = asMap(json, 'Customer').phone ?? null;
+    const phone = asJsonMap(json, 'Customer').phone ?? null;
     if (phone !== null && typeof phone !== 'string') throw new FormatError('Customer: "phone" not text');
     return new Customer(phone);
   }
@@ -31,7 +24,7 @@ export class CustomerBean {
   ) {}
 
   static fromJson(json: unknown): CustomerBean {
-    const map = asMap(json, 'CustomerBean');
+    const map = asJsonMap(json, 'CustomerBean');
     const code = map.code ?? null;
     const message = map.message ?? null;
     if (code !== null && !Number.isInteger(code))

@@ -1,11 +1,4 @@
-import { FormatError } from '../format_error';
-
-function asMap(json: unknown, what: string): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new FormatError(`${what}: not an object`);
-  }
-  return json as Record<string, unknown>;
-}
+import { asJsonMap, FormatError } from '../format_error';
 
 function optional<T>(
   map: Record<string, unknown>,
@@ -37,7 +30,7 @@ export class VersionData {
   }
 
   static fromJson(json: unknown): VersionData {
-    const map = asMap(json, 'VersionData');
+    const map = asJsonMap(json, 'VersionData');
     return new VersionData(
       optional<boolean>(map, 'canUpdate', isBool, 'VersionData'),
       optional<string>(map, 'latestVersion', isText, 'VersionData'),
@@ -70,7 +63,7 @@ export class VersionBean {
   ) {}
 
   static fromJson(json: unknown): VersionBean {
-    const map = asMap(json, 'VersionBean');
+    const map = asJsonMap(json, 'VersionBean');
     if (!Number.isInteger(map.code)) throw new FormatError('VersionBean: "code" missing or not an integer');
     if (typeof map.message !== 'string') throw new FormatError('VersionBean: "message" missing or not text');
     if (map.data === undefined || map.data === null) throw new FormatError('VersionBean: "data" missing');

@@ -1,4 +1,4 @@
-import { FormatError } from '../format_error';
+import { asJsonMap, FormatError } from '../format_error';
 
 /**
  * The reply of every analytics call; every key is optional. For the configuration call,
@@ -12,10 +12,7 @@ export class CollectBean {
   ) {}
 
   static fromJson(json: unknown): CollectBean {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FormatError('CollectBean: not an object');
-    }
-    const map = json as Record<string, unknown>;
+    const map = asJsonMap(json, 'CollectBean');
     const code = map.code ?? null;
     const message = map.message ?? null;
     const data = map.data ?? null;

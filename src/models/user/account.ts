@@ -2,31 +2,7 @@ import type { BinaryReader } from '../../platform/store/binary_reader';
 import type { BinaryWriter } from '../../platform/store/binary_writer';
 import { RecordFields } from '../../platform/store/record_fields';
 import { TypeAdapter } from '../../platform/store/type_adapter';
-import { FormatError } from '../format_error';
-
-/** Reads the keys of one JSON object; an absent key or null gives null, another type throws. */
-function jsonObject(record: string, json: unknown) {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new FormatError(`${record}: not an object`);
-  }
-  const map = json as Record<string, unknown>;
-  return {
-    text(key: string): string | null {
-      const v = map[key] ?? null;
-      if (v !== null && typeof v !== 'string') throw new FormatError(`${record}: "${key}" is not text`);
-      return v;
-    },
-    int(key: string): number | null {
-      const v = map[key] ?? null;
-      if (v !== null && !Number.isInteger(v)) throw new FormatError(`${record}: "${key}" is not an integer`);
-      return v as number | null;
-    },
-    object<T>(key: string, parse: (json: unknown) => T): T | null {
-      const v = map[key] ?? null;
-      return v === null ? null : parse(v);
-    },
-  };
-}
+import { jsonObject } from '../format_error';
 
 /** Membership, credits, coupons and the nickname as the account service knows them. */
 export class UserMemberInfo {

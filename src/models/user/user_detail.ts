@@ -2,7 +2,7 @@ import type { BinaryReader } from '../../platform/store/binary_reader';
 import type { BinaryWriter } from '../../platform/store/binary_writer';
 import { RecordFields } from '../../platform/store/record_fields';
 import { TypeAdapter } from '../../platform/store/type_adapter';
-import { FormatError } from '../format_error';
+import { jsonObject } from '../format_error';
 
 /** The user's profile from the main backend; cached in "app_box" under "user_detail". */
 export class UserDetail {
@@ -17,20 +17,12 @@ export class UserDetail {
   ) {}
 
   static fromJson(json: unknown): UserDetail {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FormatError('UserDetail: not an object');
-    }
-    const map = json as Record<string, unknown>;
-    const text = (key: string): string | null => {
-      const v = map[key] ?? null;
-      if (v !== null && typeof v !== 'string') throw new FormatError(`UserDetail: "${key}" is not text`);
-      return v;
-    };
-    const phone = text('phone');
-    const name = text('name');
-    const nickname = text('nickname');
-    const gender = text('gender');
-    const age = text('age');
+    const j = jsonObject('UserDetail', json);
+    const phone = j.text('phone');
+    const name = j.text('name');
+    const nickname = j.text('nickname');
+    const gender = j.text('gender');
+    const age = j.text('age');
     return new UserDetail(nickname, name, gender, age, phone);
   }
 

@@ -1,3 +1,4 @@
+import { clock } from '../clock';
 import { asHttpError, HttpError, type HttpErrorKind } from './http_error';
 import type {
   HttpMethod,
@@ -400,9 +401,9 @@ class AbortGate {
 
   race<T>(work: Promise<T>, timeoutMs: number, kind: HttpErrorKind, request: RequestOptions): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      let timer: number | undefined;
       const finish = () => {
-        if (timer !== undefined) clearTimeout(timer);
+        if (timer !== undefined) clock.clearTimeout(timer);
         this.waiters.delete(onAbort);
       };
       const onAbort = () => {
@@ -411,7 +412,7 @@ class AbortGate {
       };
       this.waiters.add(onAbort);
       if (timeoutMs > 0) {
-        timer = setTimeout(() => {
+        timer = clock.setTimeout(() => {
           finish();
           this.controller.abort();
           reject(this.failure(request, kind));

@@ -9,6 +9,7 @@ import { logger } from '../../config/logger';
 import { AccessTokenData } from '../../models/access_token/access_token_data';
 import { Account, UserCarInfo } from '../../models/user/account';
 import { recordAdapters } from '../../services/storage_service';
+import type { OpenFile } from '../files/file_system';
 import { NodeFileSystem } from '../files/node_file_system';
 import { Box } from './box';
 import { AesBoxCipher } from './box_cipher';
@@ -184,7 +185,35 @@ describe('compaction', () => {
   });
 });
 
+/** Files whose appends fail while `failAppends` is set, as on a full disk. */
+class FlakyFiles extends NodeFileSystem {
+  failAppends = false;
+  override async open(name: string): Promise<OpenFile> {
+    const file = await super.open(name);
+    return {
+      ...file,
+      append: (bytes) => (this.failAppends ? Promise.reject(new Error('disk full')) : file.append(bytes)),
+    };
+  }
+}
+
 describe('writing', () => {
+  it('writes at close what a failed append left in memory only, though no frame is dead', async () => {
+    const flaky = new FlakyFiles(dir);
+    const box = await Box.open('app_box', { files: flaky, registry });
+    await box.put('kept', 'k');
+    flaky.failAppends = true;
+    vi.spyOn(logger, 'e').mockImplementation(() => {});
+    await expect(box.put('device_has_opened', true)).rejects.toThrow('disk full');
+    flaky.failAppends = false;
+    expect(box.get('device_has_opened')).toBe(true);
+    await box.close();
+
+    const again = await open();
+    expect([again.get('kept'), again.get('device_has_opened')]).toEqual(['k', true]);
+    await again.close();
+  });
+
   it('updates memory at once and refuses a value it cannot encode without changing anything', async () => {
     const box = await open();
     const written = box.put('a', 'now');

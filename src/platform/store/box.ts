@@ -31,6 +31,8 @@ export class Box {
   /** Frames in the data file, dead ones included. */
   private frameCount = 0;
   private fileSize = 0;
+  /** A write did not reach the file: memory is ahead of it until the next compaction. */
+  private unsaved = false;
   private closing = false;
   private readonly queue: WriteQueue;
   private readonly codec: FrameCodec;
@@ -204,19 +206,23 @@ export class Box {
     } catch (e) {
       logger.e(`Writing to box "${this.name}" failed:`, (e as Error).message);
       // Cut off whatever part did land, so later frames do not follow a torn one. Memory keeps
-      // the values; the next compaction writes them.
+      // the values; the next compaction writes them, even when no frame is dead.
+      this.unsaved = true;
       await this.file.truncate(at).catch(() => {});
       throw e;
     }
   }
 
-  /** Rewrites the file with one frame per live key; nothing to do when no frame is dead. */
+  /**
+   * Rewrites the file with one frame per live key; nothing to do when no frame is dead and every
+   * write reached the file.
+   */
   compact(): Promise<void> {
     return this.queue.run(() => this.rewrite());
   }
 
   private async rewrite(): Promise<void> {
-    if (this.deadFrames === 0) return;
+    if (this.deadFrames === 0 && !this.unsaved) return;
     const names = boxFileNames(this.name);
     const entries = [...this.frames];
     const countBefore = this.frameCount;
@@ -242,6 +248,7 @@ export class Box {
       throw swapError;
     }
     this.fileSize = bytes.length;
+    this.unsaved = false;
     // Frames written while the compaction ran are queued behind it and land after it.
     this.frameCount = entries.length + (this.frameCount - countBefore);
     // Point the kept frames into the new buffer, so the old file's bytes can go.

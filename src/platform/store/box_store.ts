@@ -23,10 +23,15 @@ export class BoxStore {
     return box;
   }
 
-  /** Closes (and so compacts) every open box, in opening order. */
+  /**
+   * Closes (and so compacts) every open box, in opening order. A box that fails to close does not
+   * keep the next one open; the first failure is rethrown at the end.
+   */
   async close(): Promise<void> {
     const boxes = [...this.boxes.values()];
     this.boxes.clear();
-    for (const box of boxes) await box.close();
+    const failures: unknown[] = [];
+    for (const box of boxes) await box.close().catch((e: unknown) => failures.push(e));
+    if (failures.length > 0) throw failures[0];
   }
 }

@@ -2,8 +2,7 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { AccessTokenData } from '../../models/access_token/access_token_data';
-import { StoredBrandItem } from '../../models/car/stored_brand_item';
-import { StoredCarModelItem } from '../../models/car/stored_car_model_item';
+import { StoredBrandItem, StoredCarModelItem } from '../../models/car/car_brand';
 import { Account, UserCarInfo, UserMemberInfo, UserOrderInfo } from '../../models/user/account';
 import { UserDetail } from '../../models/user/user_detail';
 import { recordAdapters } from '../../services/storage_service';

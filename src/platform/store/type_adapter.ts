@@ -40,10 +40,6 @@ export class TypeRegistry {
     this.byType.set(adapter.type, adapter as unknown as TypeAdapter);
   }
 
-  isRegistered(typeId: number): boolean {
-    return this.byId.has(typeId);
-  }
-
   adapterForTypeId(typeId: number): TypeAdapter | undefined {
     return this.byId.get(typeId);
   }

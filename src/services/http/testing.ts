@@ -49,6 +49,9 @@ export interface StandInKit {
 
 export const TEST_ORIGIN = 'http://localhost:3000';
 
+/** A clock for `setClock` that reads `now` and keeps the real timers. */
+export { clockReading } from '../../platform/clock';
+
 export async function useStandIn(
   opts: { loginToken?: string; startRoute?: string } = {},
 ): Promise<StandInKit> {

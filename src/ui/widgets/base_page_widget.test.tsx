@@ -172,14 +172,19 @@ describe('pop menu', () => {
     expect(card()).toBeNull();
   });
 
-  it('"订单申诉" registers the appeal controller; "故障排除" opens "/orderTrouble"', () => {
+  it('"订单申诉" registers the appeal controller for its screen; "故障排除" opens "/orderTrouble"', () => {
+    act(() => void navigator.toNamed('/orderDetail'));
     frame({ menuItems: [ticketItem(), troubleItem()] });
     fireEvent.click(menuButton()!);
     fireEvent.click(screen.getByText('订单申诉'));
-    expect(registry.isRegistered(OrderTicketController)).toBe(true);
+    const ticket = registry.find(OrderTicketController);
     fireEvent.click(menuButton()!);
     act(() => fireEvent.click(screen.getByText('故障排除')));
     expect(navigator.currentRoute).toBe('/orderTrouble');
+    // Still there above the order screen; gone with it, so the next order gets its own.
+    expect(registry.find(OrderTicketController)).toBe(ticket);
+    act(() => navigator.until((e) => e.name === '/'));
+    expect(registry.isRegistered(OrderTicketController)).toBe(false);
   });
 
   it('closes on a tap beside it', () => {

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, useRef } from 'react';
 import { logger } from '../../config/logger';
-import { AppController } from '../../controller/app_controller';
+import { AppController, PHONE_FAILED_TEXT } from '../../controller/app_controller';
 import { OrderTicketController } from '../../controller/order/order_ticket_controller';
 import { navigator } from '../../platform/navigator';
 import { showPlacedAttach } from '../../platform/overlay/overlay';
@@ -58,7 +58,6 @@ export interface BasePageWidgetProps {
 }
 
 const SERVICE_TITLE = '联系客服';
-const PHONE_FAILED_TEXT = '获取客服电话失败';
 
 function serviceEntry(): PopMenu {
   return new PopMenu({
@@ -93,12 +92,12 @@ function callService(): void {
 }
 
 /**
- * Order appeal: the appeal controller is built with its own request object and registered
- * (a controller still registered from an earlier appeal is kept); the appeal pages take it
- * from there.
+ * Order appeal: the appeal controller is built with its own request object and registered for
+ * the page the menu belongs to, so it goes when that order screen leaves the stack (a second
+ * tap on the same screen keeps the first one); the appeal pages above it take it from there.
  */
 function openTicket(): void {
-  registry.put(new OrderTicketController(new OrderRequest()));
+  registry.put(new OrderTicketController(new OrderRequest()), { owner: navigator.current?.key });
 }
 
 function runEntry(type: PopMenuType): void {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator';
+import { showBottomSheet } from '../../platform/overlay/overlay';
 import { OverlayHost } from '../../platform/overlay/overlay_host';
 import { overlayStore } from '../../platform/overlay/overlay_store';
 import { registry } from '../../platform/registry';
@@ -105,6 +106,19 @@ describe('loading overlay', () => {
     expect(dialogs().length).toBe(1);
     act(() => CommonDialog.closeDialog());
     expect(dialogs().length).toBe(0);
+  });
+
+  it('a tagless closeDialog closes the most recent dialog and never a bottom sheet', () => {
+    render(<OverlayHost />);
+    act(() => {
+      CommonDialog.showDialog('确认');
+      void showBottomSheet(<div>选择地图</div>);
+    });
+    act(() => CommonDialog.closeDialog());
+    expect(dialogs().length).toBe(0);
+    expect(screen.getByText('选择地图')).toBeTruthy();
+    act(() => CommonDialog.closeDialog());
+    expect(screen.getByText('选择地图')).toBeTruthy();
   });
 
   it('closeLoading leaves toasts and dialogs', () => {

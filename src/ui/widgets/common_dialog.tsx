@@ -278,7 +278,8 @@ export class CommonDialog {
 
   /**
    * With a tag: closes the dialog of that tag. Without: closes the loading overlay when it is
-   * showing, otherwise the most recent dialog on screen.
+   * showing, otherwise the most recent dialog or bubble on screen. Bottom sheets are not
+   * dialogs: they close by their own answer, a mask tap or back.
    */
   static closeDialog({ tag }: { tag?: string } = {}): void {
     if (tag !== undefined) {
@@ -291,7 +292,7 @@ export class CommonDialog {
     }
     for (let i = overlayStore.layers.length - 1; i >= 0; i--) {
       const layer = overlayStore.layers[i];
-      if (overlayStore.isVisible(layer)) {
+      if (layer.kind !== 'sheet' && overlayStore.isVisible(layer)) {
         overlayStore.close(layer.id);
         return;
       }

@@ -6,7 +6,7 @@ import './widgets.css';
 
 /**
  * A one-line field in the large white style over a faint blue underline that stays the same
- * with or without focus. Input stops at `maxLength` characters; `onChanged` runs on each change.
+ * with or without focus. Input is cut at `maxLength` characters; `onChanged` runs on each change.
  */
 export const CustomInput = observer(function CustomInput({
   hint,
@@ -27,7 +27,11 @@ export const CustomInput = observer(function CustomInput({
 }) {
   const hintVars = {
     '--hint-color': hintStyle?.color ?? 'rgba(255, 255, 255, 0.3)',
-    '--hint-size': hintStyle?.fontSize ?? 'inherit',
+    // Custom properties get no unit from React: a plain number is pixels, as in a style.
+    '--hint-size':
+      typeof hintStyle?.fontSize === 'number'
+        ? `${hintStyle.fontSize}px`
+        : (hintStyle?.fontSize ?? 'inherit'),
     '--hint-weight': hintStyle?.fontWeight ?? 'inherit',
   } as CSSProperties;
   return (
@@ -42,9 +46,11 @@ export const CustomInput = observer(function CustomInput({
       maxLength={maxLength}
       value={controller.text}
       onChange={(e) => {
-        const text = e.target.value;
-        // A change that would pass the limit (text set by script, some pastes) is refused whole.
-        if (maxLength !== undefined && text.length > maxLength) return;
+        // The field's own limit stops typing and cuts pastes; text that still comes in longer
+        // (set by script, some input methods) is cut the same way.
+        const raw = e.target.value;
+        const text = maxLength !== undefined && raw.length > maxLength ? raw.slice(0, maxLength) : raw;
+        if (text === controller.text) return;
         controller.setText(text);
         onChanged?.(text);
       }}

@@ -72,6 +72,24 @@ describe('CustomInput', () => {
     expect(controller.text).toBe('13812345678');
     expect(input.value).toBe('13812345678');
     expect(onChanged.mock.calls).toEqual([['13812345678']]);
+    // Longer text arriving at once is cut at the limit, not dropped.
+    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.change(input, { target: { value: '1391234567890' } });
+    expect(controller.text).toBe('13912345678');
+    expect(input.value).toBe('13912345678');
+    expect(onChanged.mock.calls.slice(1)).toEqual([[''], ['13912345678']]);
+  });
+
+  it.each([
+    [{ fontSize: 14 }, '14px'],
+    [TextStyles.xLargeQuaternaryText, TextStyles.xLargeQuaternaryText.fontSize],
+    [undefined, 'inherit'],
+  ])('writes the hint at the size of hintStyle %o', (hintStyle, size) => {
+    const { container } = render(
+      <CustomInput hint="请输入手机号" controller={new TextEditingController()} hintStyle={hintStyle} />,
+    );
+    const input = container.querySelector('input') as HTMLInputElement;
+    expect(input.style.getPropertyValue('--hint-size')).toBe(size);
   });
 
   it('shows text the screen sets on its controller', () => {

@@ -3,7 +3,7 @@ import { addFault } from '../../../server/faults';
 import { collectArea } from '../../../server/routes/collect';
 import { Env } from '../../config/env';
 import { AppController } from '../../controller/app_controller';
-import { clock, setClock } from '../../platform/clock';
+import { clockReading, setClock } from '../../platform/clock';
 import { type DeviceInfo, deviceInfo, setDeviceInfoSource } from '../../platform/device';
 import type { FetchLike } from '../../platform/http/http_client';
 import { navigator } from '../../platform/navigator';
@@ -229,7 +229,7 @@ describe('"dateTime"', () => {
 
   test("a report is stamped with the app's clock", () => {
     const at = new Date(2024, 4, 1, 8, 30, 12, 345).getTime();
-    setClock({ ...clock, now: () => at });
+    setClock(clockReading(() => at));
     try {
       expect(new Report('click', {}).toJson().dateTime).toBe('2024-05-01T08:30:12.345');
     } finally {
@@ -329,5 +329,12 @@ describe('the device report', () => {
     const info = collectArea(kit.world).openReports[0].data.deviceInfo as Record<string, unknown>;
     expect(Object.keys(info)).toEqual(DEVICE_KEYS);
     expect(Object.values(info).every((v) => v !== undefined)).toBe(true);
+    // The app's own name and package name, not the name of its source package.
+    expect(collectArea(kit.world).openReports[0].data.applicationInfo).toEqual({
+      version: __APP_VERSION__,
+      appName: '澄川速能',
+      buildNumber: __APP_BUILD__,
+      packageName: 'com.chengchuan.suneng',
+    });
   });
 });

@@ -4,10 +4,11 @@ import { addFault } from '../../../../server/faults';
 import { gatewayState } from '../../../../server/gateway';
 import { Env } from '../../../config/env';
 import { AccessTokenData } from '../../../models/access_token/access_token_data';
+import { setClock } from '../../../platform/clock';
 import type { HttpError } from '../../../platform/http/http_error';
 import { ACCESS_TOKEN_KEY, TOKEN_PATH } from '../../../requests/token_request';
 import { StorageService } from '../../storage_service';
-import { type StandInKit, useStandIn } from '../testing';
+import { clockReading, type StandInKit, useStandIn } from '../testing';
 
 const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 const PHONE = '/kelvo-api/v1/pile/customerService/phone';
@@ -24,6 +25,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
+  setClock();
   await kit.close();
 });
 
@@ -68,6 +70,10 @@ describe('headers of every request', () => {
   test.each([
     ['an empty map body', () => kit.main.post(ECHO, { data: {} })],
     ['no body', () => kit.main.post(ECHO)],
+    [
+      'a map holding only undefined values (sent as "{}")',
+      () => kit.main.post(ECHO, { data: { a: undefined } }),
+    ],
     [
       'a multipart body',
       () => kit.main.postForm({ contentType: 'multipart/form-data' }, { plate: '浙A12345', n: 2 }),
@@ -125,6 +131,19 @@ describe('the stored access token', () => {
     await kit.main.get(PHONE);
     expect(kit.sent.map((s) => s.url.pathname)).toEqual([TOKEN_PATH, PHONE]);
     expect(stored()!.setInTime).not.toBeNull();
+  });
+
+  test("expiry is judged by the app's clock", async () => {
+    kit.world.settings.tokenLifetimeSec = 60;
+    await kit.main.get(PHONE);
+    const first = stored()!;
+    // A minute on for the app only: its token has run out, its timestamps stay in the window.
+    setClock(clockReading(() => Date.now() + 60_000));
+    kit.sent.length = 0;
+    await expect(kit.main.get(PHONE)).resolves.toMatchObject({ code: 0 });
+    expect(kit.sent.map((s) => s.url.pathname)).toEqual([TOKEN_PATH, PHONE]);
+    expect(stored()!.accessToken).not.toBe(first.accessToken);
+    expect(stored()!.setInTime! - first.setInTime!).toBeGreaterThanOrEqual(60_000);
   });
 
   test('a refused renewal sends the old token and keeps the stored record', async () => {

@@ -2,6 +2,7 @@ import { Env } from '../../../config/env';
 import { logger } from '../../../config/logger';
 import { LoginController } from '../../../controller/login_controller';
 import { AccessTokenData } from '../../../models/access_token/access_token_data';
+import { clock } from '../../../platform/clock';
 import { HttpError } from '../../../platform/http/http_error';
 import type { JsonMap, RequestOptions } from '../../../platform/http/http_types';
 import type { Interceptor, RequestInterceptorHandler } from '../../../platform/http/interceptor';
@@ -92,7 +93,7 @@ export class RequestInterceptor implements Interceptor {
   private async accessToken(): Promise<string> {
     const stored = storedToken();
     if (!stored) return TokenRequest.generateAccessToken();
-    if (!isTokenExpired(stored, Math.floor(Date.now()))) return stored.accessToken;
+    if (!isTokenExpired(stored, clock.now())) return stored.accessToken;
     const renewed = await TokenRequest.generateAccessToken();
     // Refused: the expired token goes out and the gateway decides.
     return renewed !== '' ? renewed : stored.accessToken;

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Env } from '../../../config/env';
 import { logger } from '../../../config/logger';
 import { AppController } from '../../../controller/app_controller';
-import { navigator, type RouteEntry } from '../../../platform/navigator';
+import { navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/navigator_view';
 import { exitApp } from '../../../platform/process';
 import { h, sp, w } from '../../styles/screen';
@@ -21,13 +21,6 @@ export function agreementUrl(path: string): string {
  * the agreement sheet sits over it.
  */
 const LAUNCH_IMAGE = '/assets/images/launch_background.png';
-
-/** Replaces the page's own entry (and anything pushed above it) with `name`. */
-function replaceEntry(entry: RouteEntry, name: string): void {
-  const index = navigator.stack.findIndex((e) => e.key === entry.key);
-  if (index < 0) return;
-  void navigator.offNamedUntil(name, (e) => navigator.stack.indexOf(e) < index);
-}
 
 const linkStyle = { ...TextStyles.primaryText, display: 'inline', lineHeight: 'inherit' } as const;
 
@@ -53,7 +46,7 @@ export function AgreePage() {
       // the next start, which is better than a button that does nothing.
       logger.e('storing the first-launch flag failed', e);
     }
-    replaceEntry(entry, '/guide');
+    navigator.replaceEntry(entry, '/guide');
   };
 
   return (

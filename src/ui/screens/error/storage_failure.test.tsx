@@ -10,6 +10,8 @@ describe('StorageFailureScreen', () => {
     expect(screen.getByText('系统繁忙')).toBeTruthy();
     expect(screen.getByText('抱歉，当前系统繁忙，请稍后再试')).toBeTruthy();
     expect(screen.queryByText(/OPFS exploded/)).toBeNull();
+    // The app's own asset path, whatever address the page was opened at.
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('/assets/images/system_error.png');
 
     fireEvent.click(screen.getByRole('button', { name: '清除本地数据并重新开始' }));
     expect(onReset).toHaveBeenCalledTimes(1);

@@ -76,7 +76,7 @@ export function StorageFailureScreen({ error, onReset }: StorageFailureScreenPro
     <div style={page} data-page="StorageFailure" role="alert">
       {imageOk && (
         <img
-          src="assets/images/system_error.png"
+          src="/assets/images/system_error.png"
           alt=""
           style={{ height: h(200) }}
           onError={() => setImageOk(false)}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { navigator, type RouteEntry } from '../../../platform/navigator';
+import { navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/navigator_view';
 import { h, sp, w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
@@ -41,13 +41,6 @@ export const pages: readonly PageData[] = [
 
 const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
 
-/** Replaces the page's own entry (and anything pushed above it) with `name`. */
-function replaceEntry(entry: RouteEntry, name: string): void {
-  const index = navigator.stack.findIndex((e) => e.key === entry.key);
-  if (index < 0) return;
-  void navigator.offNamedUntil(name, (e) => navigator.stack.indexOf(e) < index);
-}
-
 /**
  * Four swipeable pages about the service. Opened right after the agreement it hands over to the
  * home screen; opened from the settings (argument true) it closes back to them.
@@ -60,7 +53,7 @@ export function GuidePage() {
 
   const close = () => {
     if (fromSettings) navigator.back();
-    else replaceEntry(entry, '/home');
+    else navigator.replaceEntry(entry, '/home');
   };
 
   return (

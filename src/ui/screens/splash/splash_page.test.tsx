@@ -10,7 +10,6 @@ import { SPLASH_VIDEO, SplashPage } from './splash_page';
 /** A player whose readiness the test decides. */
 class FakePlayer implements VideoPlayer {
   readonly element = document.createElement('video');
-  readonly aspectRatio = 0.46;
   plays = 0;
   disposed = false;
   settle!: { ready: () => void; fail: () => void };
@@ -23,10 +22,6 @@ class FakePlayer implements VideoPlayer {
   }
   async play() {
     this.plays += 1;
-  }
-  pause() {}
-  onEnded() {
-    return () => {};
   }
   dispose() {
     this.disposed = true;
@@ -94,13 +89,13 @@ describe('SplashPage', () => {
     await act(async () => player.settle.ready());
     await tick(2000);
     expect(skipButton().textContent).toBe('跳过 3');
-    const offNamedUntil = vi.spyOn(navigator, 'offNamedUntil');
+    const replaceEntry = vi.spyOn(navigator, 'replaceEntry');
     fireEvent.click(skipButton());
     expect(track).toHaveBeenCalledTimes(1);
     expect(track).toHaveBeenCalledWith('click', { PageName: 'SplashPage', Content: '跳过' });
     expect(routes()).toEqual(['/home']);
     await tick(10_000);
-    expect(offNamedUntil).toHaveBeenCalledTimes(1);
+    expect(replaceEntry).toHaveBeenCalledTimes(1);
     expect(routes()).toEqual(['/home']);
   });
 

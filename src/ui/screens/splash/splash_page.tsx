@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../config/logger';
-import { navigator, type RouteEntry } from '../../../platform/navigator';
+import { clock } from '../../../platform/clock';
+import { navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/navigator_view';
 import { createAssetVideoPlayer, type VideoPlayer, VideoView } from '../../../platform/video';
 import { CollectUtil } from '../../../utils/collect/collect_util';
@@ -9,13 +10,6 @@ import { TextStyles } from '../../styles/styles';
 
 export const SPLASH_VIDEO = 'assets/videos/charging_splash.mov';
 const COUNT_FROM = 5;
-
-/** Replaces the page's own entry (and anything pushed above it) with `name`. */
-function replaceEntry(entry: RouteEntry, name: string): void {
-  const index = navigator.stack.findIndex((e) => e.key === entry.key);
-  if (index < 0) return;
-  void navigator.offNamedUntil(name, (e) => navigator.stack.indexOf(e) < index);
-}
 
 /**
  * The splash shown on every start after the first: the splash video with a skip button that
@@ -29,10 +23,10 @@ export function SplashPage() {
   const [count, setCount] = useState(COUNT_FROM);
   // Set once the page has handed over to the home screen, by the countdown or by skip.
   const left = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const timer = useRef<number | undefined>(undefined);
 
   const stopTimer = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
+    if (timer.current !== undefined) clock.clearInterval(timer.current);
     timer.current = undefined;
   };
 
@@ -40,7 +34,7 @@ export function SplashPage() {
     if (left.current) return;
     left.current = true;
     stopTimer();
-    replaceEntry(entry, '/home');
+    navigator.replaceEntry(entry, '/home');
   };
 
   // Runs once per page: the entry and the helpers it closes over never change.
@@ -55,7 +49,7 @@ export function SplashPage() {
         setReady(true);
         p.play().catch((e: unknown) => logger.w('splash video did not start', e));
         let n = COUNT_FROM;
-        timer.current = setInterval(() => {
+        timer.current = clock.setInterval(() => {
           if (n > 1) {
             n -= 1;
             setCount(n);
