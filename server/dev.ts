@@ -15,8 +15,11 @@ export function devRouter(world: World): Hono {
   });
   dev.get('/settings', (c) => c.json(world.settings));
   dev.post('/settings', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Partial<World['settings']>;
-    Object.assign(world.settings, body);
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    // Only known settings of the right type; anything else in the body is ignored.
+    const lifetime = body.tokenLifetimeSec;
+    if (Number.isInteger(lifetime) && (lifetime as number) > 0)
+      world.settings.tokenLifetimeSec = lifetime as number;
     return c.json(world.settings);
   });
   mountFaultHooks(dev, world);
