@@ -8,12 +8,19 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { AccessTokenData } from '../src/models/access_token/access_token_data';
 import { Account, UserCarInfo, UserMemberInfo, UserOrderInfo } from '../src/models/user/account';
 import { NodeFileSystem } from '../src/platform/files/node_file_system';
 import { AesBoxCipher } from '../src/platform/store/box_cipher';
 import { BoxStore } from '../src/platform/store/box_store';
 import { recordAdapters } from '../src/services/storage_service';
+
+// A full collection before each timed open, so an open is not billed for the garbage of the
+// filling or of the box opened before it (a box opens once per launch, on a fresh heap).
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 const FRAMES = 10_000;
 const RUNS = 7;
@@ -68,6 +75,7 @@ async function benchOpen(name: string, cipher: () => AesBoxCipher | null): Promi
   const times: number[] = [];
   for (let r = 0; r < RUNS; r++) {
     const s = store();
+    collectGarbage();
     const t0 = performance.now();
     const box = await s.openBox(name, cipher());
     times.push(performance.now() - t0);

@@ -10,13 +10,22 @@ export class BinaryReader {
   private pos: number;
 
   constructor(
-    private readonly bytes: Uint8Array,
+    readonly bytes: Uint8Array,
     private readonly registry: TypeRegistry,
     start = 0,
-    private readonly end = bytes.length,
+    private end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.pos = start;
+  }
+
+  /**
+   * Moves the reader to another window of the same bytes. Opening a box reads thousands of
+   * frames out of one buffer; one reader for all of them spares a reader and a view per frame.
+   */
+  reset(start: number, end: number): void {
+    this.pos = start;
+    this.end = end;
   }
 
   get offset(): number {

@@ -76,7 +76,13 @@ export class Box {
       file = await files.open(names.data);
       const box = new Box(name, files, file, release, options.registry, options.cipher ?? null);
       const bytes = await file.read();
-      const end = box.replay(bytes);
+      let end: number;
+      try {
+        end = box.replay(bytes);
+      } finally {
+        // The file's bytes stay only where the frames point into them (until a compaction).
+        box.codec.releaseReaders();
+      }
       box.fileSize = end;
       if (end < bytes.length) {
         logger.d('Recovering corrupted box.');
@@ -98,40 +104,109 @@ export class Box {
   private replay(bytes: Uint8Array): number {
     const codec = this.codec;
     const total = bytes.length;
+    const starts: number[] = [];
     let at = 0;
     while (total - at >= 4) {
       const length =
         (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
       if (length < MIN_FRAME_LENGTH || length > total - at) break;
       if (!codec.checksumOk(bytes, at, length)) break;
-      this.frameCount++;
+      starts.push(at);
+      at += length;
+    }
+    this.frameCount += starts.length;
+    if (codec.encrypted) {
+      this.replayEncrypted(bytes, starts, at);
+      return at;
+    }
+    const n = starts.length;
+    for (let i = 0; i < n; i++) {
+      const start = starts[i]!;
+      const end = i + 1 < n ? starts[i + 1]! : at;
       let key: BoxKey | undefined;
       try {
-        const k = codec.decodeKey(bytes, at, length);
+        const k = codec.decodeKey(bytes, start, end - start);
         key = k.key;
-        const v = codec.decodeValue(bytes, k.valueAt, at + length);
+        const v = codec.decodeValue(bytes, k.valueAt, end);
         if (v.deleted) {
           this.values.delete(key);
           this.frames.delete(key);
         } else {
           this.values.set(key, v.value);
-          this.frames.set(key, bytes.subarray(at, at + length));
+          this.frames.set(key, bytes.subarray(start, end));
         }
       } catch (e) {
-        // The frame is intact but its content is not readable (say, a record type this build
-        // does not know). Drop that key rather than refuse the whole box.
-        if (key !== undefined) {
-          this.values.delete(key);
-          this.frames.delete(key);
-        }
-        logger.w(
-          `Dropped an unreadable entry${key !== undefined ? ` "${String(key)}"` : ''} of box "${this.name}":`,
-          (e as Error).message,
-        );
+        this.dropUnreadable(key, e as Error);
       }
-      at += length;
     }
     return at;
+  }
+
+  /**
+   * As `replay` for the intact frames at `starts` (the last ending at `end`) of an encrypted box:
+   * the keys first, then every value decrypted at once, then the frames applied in file order.
+   */
+  private replayEncrypted(bytes: Uint8Array, starts: readonly number[], end: number): void {
+    const codec = this.codec;
+    const n = starts.length;
+    const frameEnd = (i: number) => (i + 1 < n ? starts[i + 1]! : end);
+    const keys: Array<BoxKey | Error> = new Array(n);
+    /** Per frame, its index among the values to decrypt; -1 for a deletion. */
+    const valueIndex = new Int32Array(n).fill(-1);
+    const valueAts: number[] = [];
+    const valueEnds: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const start = starts[i]!;
+      const to = frameEnd(i);
+      try {
+        const k = codec.decodeKey(bytes, start, to - start);
+        keys[i] = k.key;
+        if (k.valueAt !== to - 4) {
+          valueIndex[i] = valueAts.length;
+          valueAts.push(k.valueAt);
+          valueEnds.push(to);
+        }
+      } catch (e) {
+        keys[i] = e as Error;
+      }
+    }
+    const plains = valueAts.length > 0 ? codec.decryptValues(bytes, valueAts, valueEnds) : [];
+    for (let i = 0; i < n; i++) {
+      const key = keys[i]!;
+      if (key instanceof Error) {
+        this.dropUnreadable(undefined, key);
+        continue;
+      }
+      const v = valueIndex[i]!;
+      if (v < 0) {
+        this.values.delete(key);
+        this.frames.delete(key);
+        continue;
+      }
+      try {
+        const plain = plains[v]!;
+        if (plain instanceof Error) throw plain;
+        this.values.set(key, codec.decodePlainValue(plain));
+        this.frames.set(key, bytes.subarray(starts[i]!, frameEnd(i)));
+      } catch (e) {
+        this.dropUnreadable(key, e as Error);
+      }
+    }
+  }
+
+  /**
+   * The frame is intact but its content is not readable (say, a record type this build does not
+   * know). Drop that key rather than refuse the whole box.
+   */
+  private dropUnreadable(key: BoxKey | undefined, e: Error): void {
+    if (key !== undefined) {
+      this.values.delete(key);
+      this.frames.delete(key);
+    }
+    logger.w(
+      `Dropped an unreadable entry${key !== undefined ? ` "${String(key)}"` : ''} of box "${this.name}":`,
+      e.message,
+    );
   }
 
   private get deadFrames(): number {

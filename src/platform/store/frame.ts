@@ -20,6 +20,9 @@ export class FrameCodec {
   readonly crcSeed: number;
   private readonly frame: BinaryWriter;
   private readonly plain: BinaryWriter;
+  /** Readers kept across frames of one buffer (see `BinaryReader.reset`). */
+  private frameReader: BinaryReader | null = null;
+  private valueReader: BinaryReader | null = null;
 
   constructor(
     private readonly registry: TypeRegistry,
@@ -73,9 +76,57 @@ export class FrameCodec {
 
   /** The key of a frame whose checksum is good; throws when the key itself is malformed. */
   decodeKey(bytes: Uint8Array, start: number, length: number): { key: BoxKey; valueAt: number } {
-    const r = new BinaryReader(bytes, this.registry, start + 4, start + length - 4);
+    const r = this.readerOver(bytes, start + 4, start + length - 4);
     const key = r.readKey();
     return { key, valueAt: r.offset };
+  }
+
+  /** Whether values are encrypted; their frames then go through `decryptValues`. */
+  get encrypted(): boolean {
+    return this.cipher !== null;
+  }
+
+  /**
+   * The plain bytes of the values of many frames of an encrypted box, each value given by where
+   * it starts and its frame ends (as for `decodeValue`), or the error its decryption gives.
+   */
+  decryptValues(bytes: Uint8Array, valueAts: readonly number[], frameEnds: readonly number[]) {
+    if (!this.cipher) throw new StoreError('The box is not encrypted.');
+    return this.cipher.decryptAll(
+      bytes,
+      valueAts,
+      frameEnds.map((e) => e - 4),
+    );
+  }
+
+  /** The value in plain bytes from `decryptValues`, with the checks of `decodeValue`. */
+  decodePlainValue(plain: Uint8Array): unknown {
+    let r = this.valueReader;
+    if (r === null || r.bytes.buffer !== plain.buffer) {
+      r = new BinaryReader(new Uint8Array(plain.buffer), this.registry);
+      this.valueReader = r;
+    }
+    r.reset(plain.byteOffset, plain.byteOffset + plain.length);
+    const value = r.read();
+    if (r.available !== 0) throw new StoreError('A value is followed by stray bytes.');
+    return value;
+  }
+
+  /** Lets go of the buffers the readers were kept for, once a box has been read. */
+  releaseReaders(): void {
+    this.frameReader = null;
+    this.valueReader = null;
+  }
+
+  private readerOver(bytes: Uint8Array, start: number, end: number): BinaryReader {
+    let r = this.frameReader;
+    if (r === null || r.bytes !== bytes) {
+      r = new BinaryReader(bytes, this.registry, start, end);
+      this.frameReader = r;
+    } else {
+      r.reset(start, end);
+    }
+    return r;
   }
 
   /**
@@ -85,15 +136,13 @@ export class FrameCodec {
   decodeValue(bytes: Uint8Array, valueAt: number, frameEnd: number): { deleted: boolean; value: unknown } {
     const end = frameEnd - 4;
     if (valueAt === end) return { deleted: true, value: undefined };
-    let source = bytes;
-    let from = valueAt;
-    let to = end;
     if (this.cipher) {
-      source = this.cipher.decrypt(bytes.subarray(valueAt, end));
-      from = 0;
-      to = source.length;
+      return {
+        deleted: false,
+        value: this.decodePlainValue(this.cipher.decrypt(bytes.subarray(valueAt, end))),
+      };
     }
-    const r = new BinaryReader(source, this.registry, from, to);
+    const r = this.readerOver(bytes, valueAt, end);
     const value = r.read();
     if (r.available !== 0) throw new StoreError('A value is followed by stray bytes.');
     return { deleted: false, value };
