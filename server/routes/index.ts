@@ -1,3 +1,4 @@
+import '../users';
 import type { Hono } from 'hono';
 import type { World } from '../world';
 import { mountAppArea } from './app';
