@@ -1,16 +1,99 @@
+import { logger } from '../../config/logger';
+import type { OrderInfo } from '../../models/order/order_info';
 import { registry } from '../../platform/registry';
-import type { BasicOrderRequest } from '../../requests/basic_order_request';
+import { BasicOrderRequest } from '../../requests/basic_order_request';
+import { BasicOrderTicketController } from './basic_order_ticket_controller';
+import { type LiveOrderApi, LiveOrderEngine, type LiveOrderRoutes } from './live_order_engine';
 import { OrderController } from './order_controller';
+import { BASIC_POLL_STAGES } from './order_stages';
 
-/** The live-order controller of the second backend; it writes the shared order state through `OrderController`. */
-export class BasicOrderController {
+/**
+ * The live order of the second backend (orders of orderType "standard"): its own stage
+ * machine, timers, poll, distance and light animation. It holds no order state: the shown
+ * order, the counts and the rest live in the `OrderController` found at construction.
+ */
+export class BasicOrderController extends LiveOrderEngine {
   static get to(): BasicOrderController {
     return registry.find(BasicOrderController);
   }
 
   readonly orderController: OrderController;
 
+  protected readonly routes: LiveOrderRoutes = {
+    detailRoute: '/basic-order-detail',
+    payRoute: '/basicOrderPay',
+    pollStages: BASIC_POLL_STAGES,
+    pollRoutes: ['/basic-order-detail', '/home'],
+    visiblePollStages: BASIC_POLL_STAGES,
+  };
+  /** A poll that replaces the shown order moves timers, fault sheet and pay hand-over too. */
+  protected readonly pollRunsStageMachine = true;
+
   constructor(readonly request: BasicOrderRequest) {
+    super();
     this.orderController = registry.find(OrderController);
+  }
+
+  protected get shared(): OrderController {
+    return this.orderController;
+  }
+
+  protected get api(): LiveOrderApi {
+    const r = this.request;
+    return {
+      getRealTimeOrders: () => r.getRealTimeOrders(),
+      getOrderDetail: (p) => r.getOrderDetail(p),
+      cancelOrder: (d, m) => r.cancelOrder(d, m),
+      hideError: (d) => r.hideError(d),
+      rePlugin: (p) => r.rePlugin(p),
+    };
+  }
+
+  // The shared order state, as the home screen and the booking pages read it from here.
+
+  get realTimeOrderInfo(): OrderInfo {
+    return this.orderController.realTimeOrderInfo;
+  }
+
+  get hasRealTimeOrder(): boolean {
+    return this.orderController.hasRealTimeOrder;
+  }
+
+  get currentOrderCount(): number {
+    return this.orderController.currentOrderCount;
+  }
+
+  get maxOrderCount(): number {
+    return this.orderController.maxOrderCount;
+  }
+
+  get realTimeOrderList(): OrderInfo[] {
+    return this.orderController.realTimeOrderList;
+  }
+
+  get activeOrderId(): string {
+    return this.orderController.activeOrderId;
+  }
+
+  setHasRealTimeOrder(value: boolean): void {
+    this.orderController.setHasRealTimeOrder(value);
+  }
+
+  resetData(): void {
+    this.orderController.resetData();
+  }
+
+  protected openTicket(): void {
+    registry.put(new BasicOrderTicketController(new BasicOrderRequest()));
+    const ticket = registry.find(BasicOrderTicketController) as BasicOrderTicketController & {
+      getTicket?: () => Promise<void>;
+    };
+    ticket.getTicket?.().catch((e: unknown) => logger.w('appeal failed', e));
+  }
+
+  /** Forgets the running orders of the user who logged out; the timers and the poll stop. */
+  onLogout(): void {
+    this.stopAll();
+    this.orderController.onLogout();
   }
 }
