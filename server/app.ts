@@ -46,7 +46,7 @@ export function createApp(opts: StandInOptions = {}): { app: Hono; world: World 
     const index = path.join(opts.distDir, 'index.html');
     app.get('*', (c) => {
       const p = c.req.path;
-      if (/^\/(kelvo-api|charge-app|apim-token-service|kelvo-pile-backend|v3|__dev)(\/|$)/.test(p)) {
+      if (/^\/(kelvo-api|charge-app|apim-token-service|kelvo-pile-backend|v3|__dev|jpush)(\/|$)/.test(p)) {
         return c.json({ code: 404, message: 'not found' }, 404);
       }
       return c.html(readFileSync(index, 'utf8'));

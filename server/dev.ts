@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
+import { mountPushDevHooks } from './push';
 import { mountCollectDevHooks } from './routes/collect';
+import { mountOrderDevHooks } from './routes/order';
 import type { World } from './world';
 
 /**
@@ -24,5 +26,7 @@ export function devRouter(world: World): Hono {
   });
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
+  mountOrderDevHooks(dev, world);
+  mountPushDevHooks(dev, world);
   return dev;
 }

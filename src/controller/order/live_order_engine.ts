@@ -284,12 +284,11 @@ export abstract class LiveOrderEngine {
   protected afterTimers(_stage: number, _onDetail: boolean): void {}
 
   private handOverIfPending(): void {
-    if (!this.payPending) return;
-    this.payPending = false;
     const entry = navigator.current;
-    if (this.realTimeOrderStage === STAGE_AWAITING_PAYMENT && entry?.name === this.routes.detailRoute) {
+    if (!this.payPending || entry?.name !== this.routes.detailRoute) return;
+    this.payPending = false;
+    if (this.realTimeOrderStage === STAGE_AWAITING_PAYMENT)
       navigator.replaceEntry(entry, this.routes.payRoute);
-    }
   }
 
   protected nowSeconds(): number {
