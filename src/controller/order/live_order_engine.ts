@@ -66,7 +66,7 @@ export class ScrollController {
   element: HTMLElement | null = null;
 
   get hasClients(): boolean {
-    return this.element !== null && this.element.isConnected;
+    return this.element?.isConnected === true;
   }
 
   get offset(): number {
@@ -172,7 +172,7 @@ export abstract class LiveOrderEngine {
   // ---- shared state, read through the holder ----
 
   /** The shown order, kept by the shared holder. */
-  protected get shownOrder(): OrderInfo {
+  get shownOrder(): OrderInfo {
     return this.shared.realTimeOrderInfo;
   }
 

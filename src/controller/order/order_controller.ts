@@ -272,14 +272,15 @@ export class OrderController extends LiveOrderEngine {
     storage
       .put('app_box', `${orderId}_noNoticeReturnGun`, true)
       .catch((e: unknown) => logger.e('storing the return-gun flag failed', e));
-    const shown = openReturnGunTip(this, () => this.onReturnGunKnown());
+    const shown = openReturnGunTip(this, () => this.returnGunKnown());
     // However it closes (its button, a later stage, its page leaving), it is no longer open.
     void shown.then(() => {
       this.returnGunTipOpen = false;
     });
   }
 
-  private onReturnGunKnown(): void {
+  /** The tip's "我知道了": with the box ticked the tip is switched off for good. */
+  returnGunKnown(): void {
     if (this.noMoreTips) {
       StorageService.instance
         .put('app_box', 'no_more', true)

@@ -206,7 +206,7 @@ describe('the return-gun tip', () => {
     kit.open('/orderDetail');
     await kit.oc.handleRealTimeOrder(at(8));
     kit.oc.setNoMoreTips(true);
-    kit.oc['onReturnGunKnown']();
+    kit.oc.returnGunKnown();
     await kit.settle();
     expect([tip(), kit.oc.returnGunTipOpen]).toEqual([0, false]);
     expect(StorageService.instance.get('app_box', 'no_more')).toBe(true);
