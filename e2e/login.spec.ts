@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { addFault } from '../server/faults';
 import { loginArea } from '../server/routes/login';
 import { expect, test } from './fixtures';
 import {
@@ -102,6 +103,84 @@ test.describe('SMS-code login', () => {
     await page.getByRole('button', { name: '取消' }).click();
     expect(await tokenOfNextCall(page)).toMatch(/^u10002-/);
   });
+});
+
+test.describe('one-key login, other roads', () => {
+  test('"其他手机号登录" opens the SMS page with the shortcut, which brings the one-key page back', async ({
+    page,
+    world,
+  }) => {
+    void world;
+    await openFreshHome(page);
+    await openGateFromHome(page);
+    const auth = page.locator(AUTH_PAGE);
+    await auth.getByRole('button', { name: '其他手机号登录' }).click();
+    await expect(auth).toHaveCount(0);
+    const login = page.locator(LOGIN_PAGE);
+    await expect(login).toBeVisible();
+    await login.getByRole('button', { name: '本机号码一键登录' }).click();
+    await expect(login).toHaveCount(0);
+    await expect(auth).toBeVisible();
+    // Its own link pages open over it and close back to it.
+    await auth.getByRole('button', { name: '《隐私政策》' }).click();
+    await expect(page.locator('.one-key-link-page').getByText('隐私政策', { exact: true })).toBeVisible();
+    await page.locator('.one-key-link-page').getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.one-key-link-page')).toHaveCount(0);
+    await auth.getByRole('button', { name: '关闭' }).click();
+    await expect(auth).toHaveCount(0);
+    await expect(page.locator(LOGIN_PAGE)).toHaveCount(0);
+    await expect(page.locator(HOME_PAGE)).toBeVisible();
+  });
+
+  test("a refused exchange shows the backend's message and leaves the app where it was", async ({
+    page,
+    world,
+  }) => {
+    await openFreshHome(page);
+    await openGateFromHome(page);
+    addFault(world, {
+      kind: 'code',
+      code: 10004,
+      message: '一键登录认证失败，请使用验证码登录',
+      path: '/kelvo-api/v1/pile/login/oneClick',
+    });
+    const auth = page.locator(AUTH_PAGE);
+    await auth.getByRole('checkbox', { name: '同意协议' }).click();
+    await auth.getByRole('button', { name: '本机号码一键登录' }).click();
+    await expect(page.getByText('一键登录认证失败，请使用验证码登录')).toBeVisible();
+    await expect(auth).toHaveCount(0);
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(await tokenOfNextCall(page)).toBe('');
+  });
+
+  test('after a failed pre-login the gate opens the SMS page', async ({ page, world }) => {
+    void world;
+    await setOneKey(page, { preLoginFails: true });
+    await openFreshHome(page);
+    await openGateFromHome(page);
+    await expect(page.locator(LOGIN_PAGE)).toBeVisible();
+    await expect(page.locator(AUTH_PAGE)).toHaveCount(0);
+    await expect(page.locator(LOGIN_PAGE).getByRole('button', { name: '本机号码一键登录' })).toHaveCount(0);
+  });
+});
+
+test('replies that say "login expired" open the gate once', async ({ page, world }) => {
+  await openFreshHome(page);
+  await setOneKey(page, { available: false });
+  await openGateFromHome(page);
+  const login = page.locator(LOGIN_PAGE);
+  await expect(login).toBeVisible();
+  // Another "login expired" while the SMS page is open (here the code request's own reply).
+  addFault(world, { kind: 'code', code: 11401, path: '/kelvo-api/v1/pile/login/sms/code' });
+  await login.getByPlaceholder('请输入手机号').fill('13800000001');
+  await login.getByRole('checkbox', { name: '同意使用条款和隐私政策' }).click();
+  await login.getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByText('登录已过期，请重新登录').first()).toBeVisible();
+  await expect(login).toHaveCount(1);
+  await expect(page.locator('.nav-page')).toHaveCount(2);
+  // No code went out, so the page stays on the phone step.
+  await expect(login.locator('[data-part="phone-step"]')).toBeVisible();
 });
 
 test('loginAs from a fresh page ends on "/home", logged in as that number', async ({ page, world }) => {
