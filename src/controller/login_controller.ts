@@ -33,6 +33,15 @@ export function registrationId(): string {
   return typeof rid === 'string' ? rid : '';
 }
 
+/** Starts `run` without waiting; a failure, even a synchronous one, is only logged. */
+function background(what: string, run: () => Promise<unknown>): void {
+  try {
+    run().catch((e: unknown) => logger.w(`${what} failed`, e));
+  } catch (e) {
+    logger.w(`${what} failed`, e);
+  }
+}
+
 /**
  * The login state: `token` is "" when logged out. It also holds the SMS-code page's state, so
  * the number, the step and a running countdown survive leaving the page for the whole run.
@@ -218,10 +227,8 @@ export class LoginController {
     storage
       .put('safe_box', 'user_id_key', data.id)
       .catch((e: unknown) => logger.e('storing the user id failed', e));
-    OrderController.to.getOrder().catch((e: unknown) => logger.w('order refresh after login failed', e));
-    HomeController.to
-      .getCurrentCityNearParks()
-      .catch((e: unknown) => logger.w('station refresh after login failed', e));
+    background('order refresh after login', () => OrderController.to.getOrder());
+    background('station refresh after login', () => HomeController.to.getCurrentCityNearParks());
     void CollectUtil.track('login', { userId: data.id });
   }
 
@@ -242,9 +249,17 @@ export class LoginController {
       this.token = '';
     })();
     // The next user must see none of this user's orders or vehicles.
-    OrderController.to.onLogout();
-    BasicOrderController.to.onLogout();
-    CarController.to.onLogout();
+    for (const clear of [
+      () => OrderController.to.onLogout(),
+      () => BasicOrderController.to.onLogout(),
+      () => CarController.to.onLogout(),
+    ]) {
+      try {
+        clear();
+      } catch (e) {
+        logger.e('clearing the previous user\'s state failed', e);
+      }
+    }
     const storage = StorageService.instance;
     const forget = (p: Promise<void>) => p.catch((e: unknown) => logger.e('clearing the login failed', e));
     await Promise.all([
