@@ -257,7 +257,7 @@ export class LoginController {
       try {
         clear();
       } catch (e) {
-        logger.e('clearing the previous user\'s state failed', e);
+        logger.e("clearing the previous user's state failed", e);
       }
     }
     const storage = StorageService.instance;
