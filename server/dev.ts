@@ -2,6 +2,8 @@ import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
 import { mountPushDevHooks } from './push';
 import { mountCollectDevHooks } from './routes/collect';
+
+import { mountLoginDevHooks } from './routes/login';
 import { mountOrderDevHooks } from './routes/order';
 import type { World } from './world';
 
@@ -26,6 +28,7 @@ export function devRouter(world: World): Hono {
   });
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
+  mountLoginDevHooks(dev, world);
   mountOrderDevHooks(dev, world);
   mountPushDevHooks(dev, world);
   return dev;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
+import { DEFAULT_JIGUANG_APP_KEY } from '../src/config/env_defaults';
 import { findUserById, findUserByPhone } from './users';
 import { onReset, type World } from './world';
 
@@ -14,7 +15,6 @@ import { onReset, type World } from './world';
  */
 
 export const PUSH_ORDER_KEY = 'cn.jpush.android.EXTRA';
-export const DEFAULT_PUSH_APP_KEY = '5c1f9a3e7b2d4c6a8e0f1b3d';
 
 export type PushKind = 'message' | 'notification';
 
@@ -53,7 +53,7 @@ onReset((world) => {
 });
 
 function appKey(): string {
-  return process.env.VITE_JIGUANG_APP_KEY?.trim() || DEFAULT_PUSH_APP_KEY;
+  return process.env.VITE_JIGUANG_APP_KEY?.trim() || DEFAULT_JIGUANG_APP_KEY;
 }
 
 /** A new registration id for a device. */

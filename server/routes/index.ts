@@ -4,9 +4,16 @@ import { mountPushArea } from '../push';
 import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountCollectArea } from './collect';
+import { mountLoginArea } from './login';
 import { mountOrderArea } from './order';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
 
-export const areaRoutes: MountArea[] = [mountAppArea, mountCollectArea, mountOrderArea, mountPushArea];
+export const areaRoutes: MountArea[] = [
+  mountAppArea,
+  mountCollectArea,
+  mountLoginArea,
+  mountOrderArea,
+  mountPushArea,
+];

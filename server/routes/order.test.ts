@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { DEFAULT_JIGUANG_APP_KEY } from '../../src/config/env_defaults';
 import { createApp } from '../app';
-import { bindRid, DEFAULT_PUSH_APP_KEY, PUSH_ORDER_KEY, pushArea, registerDevice } from '../push';
+import { bindRid, PUSH_ORDER_KEY, pushArea, registerDevice } from '../push';
 import type { World } from '../world';
 import { advanceOrders, orderJson, ordersArea, runningOrdersOf, startOrder } from './order';
 
@@ -98,11 +99,13 @@ describe('push channel', () => {
   test('registration needs the app key; an unbound or unknown rid gets nothing; binding needs a known rid', async () => {
     expect((await post('/jpush/v1/registration', { appKey: 'wrong' })).status).toBe(401);
     const { rid } = (await (
-      await post('/jpush/v1/registration', { appKey: DEFAULT_PUSH_APP_KEY })
+      await post('/jpush/v1/registration', { appKey: DEFAULT_JIGUANG_APP_KEY })
     ).json()) as {
       rid: string;
     };
-    const same = await (await post('/jpush/v1/registration', { appKey: DEFAULT_PUSH_APP_KEY, rid })).json();
+    const same = await (
+      await post('/jpush/v1/registration', { appKey: DEFAULT_JIGUANG_APP_KEY, rid })
+    ).json();
     expect(same).toEqual({ rid });
     expect(bindRid(world, '10001', 'made-up')).toBe(false);
     startOrder(world, { userId: '10001', stage: 1, auto: false });

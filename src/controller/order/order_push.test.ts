@@ -238,7 +238,7 @@ describe('set-up', () => {
     await initJPush(push);
     await kit.settle();
     expect(setup).toHaveBeenCalledWith({
-      appKey: '5c1f9a3e7b2d4c6a8e0f1b3d',
+      appKey: '5e2c8a1f9b3d47e60c1a2b3d',
       channel: 'App Store',
       production: false,
       debug: false,

@@ -1,4 +1,4 @@
-import { jiguangAppKey } from '../../config/jiguang';
+import { JiguangConfig } from '../../config/jiguang_config';
 import { logger } from '../../config/logger';
 import { FormatError } from '../../models/format_error';
 import { OrderInfo } from '../../models/order/order_info';
@@ -163,7 +163,7 @@ export async function initJPush(push: PushPlatform = pushPlatform()): Promise<vo
   } catch (e) {
     logger.w('Failed to get platform version.', e);
   }
-  push.setup({ appKey: jiguangAppKey(), channel: 'App Store', production: false, debug: false });
+  push.setup({ appKey: JiguangConfig.appKey, channel: 'App Store', production: false, debug: false });
   push
     .getRegistrationID()
     .then((rid) => {

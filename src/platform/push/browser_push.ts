@@ -1,5 +1,5 @@
-import { pushBaseUrl } from '../../config/jiguang';
 import { logger } from '../../config/logger';
+import { pushBaseUrl } from '../../config/push_config';
 import { clock } from '../clock';
 import type { PushHandlers, PushMessage, PushPlatform, PushSetup } from './index';
 import { type PushBannerStore, pushBanner } from './push_banner';
