@@ -2,7 +2,6 @@ import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
 import { mountPushDevHooks } from './push';
 import { mountCollectDevHooks } from './routes/collect';
-
 import { mountLoginDevHooks } from './routes/login';
 import { mountOrderDevHooks } from './routes/order';
 import type { World } from './world';

@@ -91,9 +91,11 @@ export class BasicOrderController extends LiveOrderEngine {
     ticket.getTicket?.().catch((e: unknown) => logger.w('appeal failed', e));
   }
 
-  /** Forgets the running orders of the user who logged out; the timers and the poll stop. */
+  /**
+   * The user logged out: this controller's timers and poll stop (the shared order state is
+   * forgotten by `OrderController.onLogout`).
+   */
   onLogout(): void {
     this.stopAll();
-    this.orderController.onLogout();
   }
 }
