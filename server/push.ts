@@ -30,8 +30,8 @@ interface Sink {
 }
 
 export interface PushState {
-  /** Registration id → the user it is bound to (null until a login binds it). */
-  rids: Map<string, { userId: string | null }>;
+  /** Registration id → the user it is bound to (null until a login binds it) and by which session. */
+  rids: Map<string, { userId: string | null; session?: string }>;
   streams: Map<string, Set<Sink>>;
   /** Every push handed to a rid, oldest first (read by tests through `/__dev/push/sent`). */
   sent: SentPush[];
@@ -68,17 +68,31 @@ export function registerDevice(world: World): string {
  * carried. A rid belongs to one user at a time (the last to log in on that device); the empty
  * text or an id the channel never handed out binds nothing. Returns whether it bound.
  */
-export function bindRid(world: World, userId: string, rid: string): boolean {
+export function bindRid(world: World, userId: string, rid: string, session?: string): boolean {
   const entry = pushArea(world).rids.get(rid);
   if (!entry) return false;
   entry.userId = userId;
+  entry.session = session;
   return true;
+}
+
+/** A logout: the ids bound by that login session get no more of its user's pushes. */
+export function unbindSession(world: World, session: string): void {
+  for (const entry of pushArea(world).rids.values()) {
+    if (entry.session === session) {
+      entry.userId = null;
+      entry.session = undefined;
+    }
+  }
 }
 
 /** Unbinds a registration id (a logout on that device). */
 export function unbindRid(world: World, rid: string): void {
   const entry = pushArea(world).rids.get(rid);
-  if (entry) entry.userId = null;
+  if (entry) {
+    entry.userId = null;
+    entry.session = undefined;
+  }
 }
 
 export function ridsOf(world: World, userId: string): string[] {

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { DEFAULT_JIGUANG_APP_KEY, ONE_KEY_PROVIDER_PATH } from '../../src/config/env_defaults';
-import { bindRid } from '../push';
+import { bindRid, unbindSession } from '../push';
 import { endSession, findOrRegister, issueSession, requireUser, SEEDED_USERS } from '../users';
 import { onReset, type World } from '../world';
 
@@ -82,7 +82,7 @@ function randomToken(prefix: string): string {
 function loginReply(world: World, phone: string, rid: string) {
   const user = findOrRegister(world, phone);
   const token = issueSession(world, user.id);
-  bindRid(world, user.id, rid);
+  bindRid(world, user.id, rid, token);
   return { code: 0, message: 'success', data: { id: user.id, token, expireIn: LOGIN_EXPIRE_SEC } };
 }
 
@@ -137,6 +137,7 @@ export function mountLoginArea(app: Hono, world: World): void {
   app.post('/kelvo-api/v1/pile/logout', (c) => {
     const user = requireUser(c, world);
     if (user instanceof Response) return user;
+    unbindSession(world, c.req.header('token') ?? '');
     endSession(world, c.req.header('token') ?? '');
     return c.json({ code: 0, message: 'success' });
   });

@@ -1,8 +1,10 @@
+import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DEFAULT_JIGUANG_APP_KEY } from '../../src/config/env_defaults';
 import { createApp } from '../app';
 import { bindRid, PUSH_ORDER_KEY, pushArea, registerDevice } from '../push';
 import type { World } from '../world';
+import { loginArea, mountLoginArea } from './login';
 import { advanceOrders, orderJson, ordersArea, runningOrdersOf, startOrder } from './order';
 
 let app: ReturnType<typeof createApp>['app'];
@@ -135,6 +137,29 @@ describe('push channel', () => {
     const unknown = await (await app.request('/jpush/v1/stream?rid=nobody')).text();
     expect(unknown).toContain('event: unknown-rid');
   });
+});
+
+test('a login binds the push id it carries to its user, and its logout unbinds it', async () => {
+  const bare = new Hono();
+  mountLoginArea(bare, world);
+  const json = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    bare.request(path, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json', ...headers },
+    });
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  const rid = registerDevice(world);
+  await json('/kelvo-api/v1/pile/login/sms/code', { phone: '13800000002' });
+  const code = loginArea(world).smsCodes.get('13800000002')!.code;
+  const login = (await (
+    await json('/kelvo-api/v1/pile/login/sms', { phone: '13800000002', code, rid })
+  ).json()) as {
+    data: { token: string };
+  };
+  expect(pushArea(world).rids.get(rid)?.userId).toBe('10002');
+  await json('/kelvo-api/v1/pile/logout', {}, { token: login.data.token });
+  expect(pushArea(world).rids.get(rid)?.userId).toBeNull();
 });
 
 describe('steering hooks', () => {
