@@ -1,31 +1,8 @@
 import { FormatError } from '../format_error';
 import { reader } from './json_reader';
-import { OrderInfo } from './order_info';
+import { OrderInfo, OrderRealTimeData } from './order_info';
 
-/** The running orders of the user, both backends together. */
-export class OrderRealTimeData {
-  currentOrderCount: number | null = null;
-  maxOrderCount: number | null = null;
-  orderList: OrderInfo[] | null = null;
-
-  static fromJson(json: unknown): OrderRealTimeData {
-    const r = reader('OrderRealTimeData', json);
-    const d = new OrderRealTimeData();
-    d.currentOrderCount = r.int('currentOrderCount');
-    d.maxOrderCount = r.int('maxOrderCount');
-    d.orderList = r.list('orderList', OrderInfo.fromJson);
-    return d;
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      currentOrderCount: this.currentOrderCount,
-      maxOrderCount: this.maxOrderCount,
-    };
-    if (this.orderList) out.orderList = this.orderList.map((o) => o.toJson());
-    return out;
-  }
-}
+export { OrderRealTimeData };
 
 function envelope(record: string, json: unknown) {
   const r = reader(record, json);

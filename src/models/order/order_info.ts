@@ -306,6 +306,31 @@ export class OrderInfo implements OrderInfoFields {
   }
 }
 
+/** The running orders of the user, both backends together. */
+export class OrderRealTimeData {
+  currentOrderCount: number | null = null;
+  maxOrderCount: number | null = null;
+  orderList: OrderInfo[] | null = null;
+
+  static fromJson(json: unknown): OrderRealTimeData {
+    const r = reader('OrderRealTimeData', json);
+    const d = new OrderRealTimeData();
+    d.currentOrderCount = r.int('currentOrderCount');
+    d.maxOrderCount = r.int('maxOrderCount');
+    d.orderList = r.list('orderList', OrderInfo.fromJson);
+    return d;
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {
+      currentOrderCount: this.currentOrderCount,
+      maxOrderCount: this.maxOrderCount,
+    };
+    if (this.orderList) out.orderList = this.orderList.map((o) => o.toJson());
+    return out;
+  }
+}
+
 /** A row of an order, pay or credit screen: its label and the key whose value fills it. */
 export class OrderInfoItem {
   constructor(
