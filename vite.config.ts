@@ -11,7 +11,8 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify(pkg.appName),
     __APP_PACKAGE_NAME__: JSON.stringify(pkg.packageName),
   },
-  build: { outDir: 'dist', assetsInlineLimit: 0, sourcemap: false, target: 'es2022' },
+  // The manifest tells `npm run size` which chunk belongs to which route.
+  build: { outDir: 'dist', assetsInlineLimit: 0, sourcemap: false, target: 'es2022', manifest: true },
   server: {
     host: '127.0.0.1',
     // In `npm run dev` the stand-in runs beside Vite; every backend path family goes to it.

@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { logger } from '../config/logger';
-import { ErrorView } from '../ui/screens/error/error_view';
+import { ErrorView, warmNetworkErrorLook } from '../ui/screens/error/error_view';
 import { AppLoadingIndicator } from '../ui/widgets/app_loading_indicator';
 
 /** A page builder whose code comes in a chunk of its own. */
@@ -97,10 +97,14 @@ function LazyPageView({ chunk }: { chunk: PageChunk }) {
 export function lazyPage(load: () => Promise<PageModule>): LazyPageBuilder {
   const chunk = new PageChunk(load);
   const build = () => <LazyPageView chunk={chunk} />;
-  build.preload = () =>
-    chunk.get().then(
+  build.preload = () => {
+    // Fetching ahead means the connection is good now: the time to make sure a later failure
+    // can still be shown in full.
+    warmNetworkErrorLook();
+    return chunk.get().then(
       () => undefined,
       (e: unknown) => logger.w('page chunk could not be fetched ahead', e),
     );
+  };
   return build;
 }

@@ -31,6 +31,21 @@ export function errorLook(errorCode: unknown): ErrorLook {
   return errorCode === -1 ? NETWORK : SYSTEM;
 }
 
+let warmed: HTMLImageElement[] | undefined;
+
+/**
+ * Downloads the pictures of the network look while the connection is still there, and keeps
+ * them in memory: the page that says a download failed must not be missing its own pictures.
+ */
+export function warmNetworkErrorLook(): void {
+  if (warmed || typeof Image === 'undefined') return;
+  warmed = [NETWORK.image, '/assets/icons/arrow_back.png'].map((src) => {
+    const img = new Image();
+    img.src = src;
+    return img;
+  });
+}
+
 /**
  * The error page's look: a picture, a title, a hint and "返回", which goes back one page. It
  * lives with the app shell, not in the error route's chunk, so it can still be shown when no
