@@ -72,14 +72,17 @@ test.describe('first screen', () => {
     world,
   }) => {
     void world;
+    // A phone wider than the design: text sized against the design would reflow if the app
+    // measured the screen only after its first paint.
+    await page.setViewportSize({ width: 412, height: 915 });
     await page.route('**/*.js', (r) => r.abort());
     await page.goto('/');
     const painted = await page.locator('img.launch-picture').evaluate(async (img: HTMLImageElement) => {
       await img.decode();
-      return { src: new URL(img.currentSrc).pathname, width: img.naturalWidth };
+      return { src: new URL(img.currentSrc).pathname, loaded: img.naturalWidth > 0 };
     });
-    // 390 CSS pixels at the test screen's density of 1.
-    expect(painted).toEqual({ src: '/assets/images/launch_background_390.avif', width: 390 });
+    // 412 CSS pixels at a density of 1 take the next size up.
+    expect(painted).toEqual({ src: '/assets/images/launch_background_780.avif', loaded: true });
 
     await page.unroute('**/*.js');
     await page.goto('/');
@@ -95,7 +98,7 @@ test.describe('first screen', () => {
       const pictures = [...document.querySelectorAll('img')].map((i) => new URL(i.currentSrc).pathname);
       return { shifts, pictures: [...new Set(pictures)] };
     });
-    expect(after).toEqual({ shifts: 0, pictures: ['/assets/images/launch_background_390.avif'] });
+    expect(after).toEqual({ shifts: 0, pictures: ['/assets/images/launch_background_780.avif'] });
   });
 
   test('build files are served compressed and cached for good; the HTML is revalidated', async ({
