@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type RouteDef } from '../platform/navigator';
+import { Navigator, navigator, type RouteDef } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { registry } from '../platform/registry';
 import { lazyPage } from './lazy_page';
@@ -56,6 +56,27 @@ describe('lazyPage', () => {
     act(() => void nav.toNamed('/later'));
     expect(screen.getByText('later page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('retries from the error look when there is no page beneath to go back to', async () => {
+    const { load, attempts } = controlledChunk('home');
+    navigator.reset();
+    navigator.setRoutes([
+      { name: '/splash', page: () => <p>splash</p> },
+      { name: '/home', page: lazyPage(load) },
+    ]);
+    navigator.boot('/splash');
+    render(<NavigatorView />);
+    act(() => navigator.replaceEntry(navigator.current!, '/home'));
+    attempts[0].reject(new TypeError('Failed to fetch dynamically imported module'));
+    await settle();
+    act(() => screen.getByText('返回', { selector: 'span' }).click());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/home']);
+    attempts[1].resolve();
+    await settle();
+    expect(screen.getByText('home')).toBeTruthy();
+    navigator.reset();
   });
 
   it('shares one download between a preload and a push, and a preload never rejects', async () => {

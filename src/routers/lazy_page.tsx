@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { logger } from '../config/logger';
+import { navigator } from '../platform/navigator';
 import { ErrorView, warmNetworkErrorLook } from '../ui/screens/error/error_view';
 import { AppLoadingIndicator } from '../ui/widgets/app_loading_indicator';
 
@@ -61,7 +62,8 @@ function LazyPageView({ chunk }: { chunk: PageChunk }) {
   const [state, setState] = useState<{ page?: ComponentType; failed?: boolean }>(() => ({
     page: chunk.page,
   }));
-  // Runs once per entry: the chunk of a page's entry never changes.
+  const [attempt, setAttempt] = useState(0);
+  // Runs once per attempt: the chunk of a page's entry never changes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
     if (state.page) return;
@@ -78,14 +80,25 @@ function LazyPageView({ chunk }: { chunk: PageChunk }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
   if (state.page) {
     const Page = state.page;
     return <Page />;
   }
   // Without its code the page cannot be shown; the network look says what to do, and "返回"
-  // leaves it, so the next push downloads again.
-  if (state.failed) return <ErrorView errorCode={-1} />;
+  // leaves it, so the next push downloads again. With no page beneath to go back to (the
+  // page took the place of the one before it), "返回" tries the download again instead.
+  if (state.failed) {
+    const back = () => {
+      if (navigator.stack.length > 1) {
+        navigator.back();
+        return;
+      }
+      setState({});
+      setAttempt((n) => n + 1);
+    };
+    return <ErrorView errorCode={-1} onBack={back} />;
+  }
   return <PageLoading />;
 }
 

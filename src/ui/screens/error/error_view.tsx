@@ -47,13 +47,14 @@ export function warmNetworkErrorLook(): void {
 }
 
 /**
- * The error page's look: a picture, a title, a hint and "返回", which goes back one page. It
+ * The error page's look: a picture, a title, a hint and "返回", which goes back one page unless
+ * `onBack` says otherwise. It
  * lives with the app shell, not in the error route's chunk, so it can still be shown when no
  * further chunk can be downloaded.
  */
-export function ErrorView({ errorCode }: { errorCode: unknown }) {
+export function ErrorView({ errorCode, onBack }: { errorCode: unknown; onBack?: () => void }) {
   const look = errorLook(errorCode);
-  const back = () => navigator.back();
+  const back = onBack ?? (() => navigator.back());
 
   return (
     <BasePageWidget
