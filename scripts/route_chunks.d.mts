@@ -8,4 +8,4 @@ export interface RouteChunk {
 export function buildChunks(
   dist?: string,
   table?: string,
-): { firstVisit: Set<string>; routes: Map<string, RouteChunk | undefined> };
+): { firstVisit: Set<string>; routes: Map<string, RouteChunk | null | undefined> };

@@ -27,19 +27,20 @@ export function buildChunks(dist = 'dist', table = 'src/routers/app_pages.tsx') 
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) closure(key, firstVisit);
 
   const source = readFileSync(table, 'utf8');
-  const scaffoldImport = /const scaffold[\s\S]*?import\('([^']+)'\)/.exec(source)?.[1];
-  const calls = [...source.matchAll(/(?:route\(\s*|name:\s*)'([^']+)'/g)];
-  /** Route name → { file: its own chunk, files: what its first push downloads } (none: in the entry). */
+  const scaffoldImport = /(?:const|function) scaffold\b[\s\S]*?import\('([^']+)'\)/.exec(source)?.[1];
+  const calls = [...source.matchAll(/(?:\broute\(\s*|\bname:\s*)'([^']+)'/g)];
+  /** Route name → { file: its own chunk, files: what its first push downloads }; undefined: in the entry. */
   const routes = new Map();
   calls.forEach((m, i) => {
     const body = source.slice(m.index, calls[i + 1]?.index ?? source.length);
     const lazy = /lazyPage\(\s*\(\)\s*=>\s*import\('([^']+)'\)/.exec(body)?.[1];
-    const framed = /\bs\('[^']+'\)|\b(?:bookPage|basicBookPage)\(\)/.test(body) ? scaffoldImport : undefined;
+    const framed = /\bs\('[^']+'\)/.test(body) ? scaffoldImport : undefined;
     const spec = lazy ?? framed;
     const src = spec && path.posix.normalize(path.posix.join(path.posix.dirname(table), spec));
     const bare = (f) => f.replace(/\.[tj]sx?$/, '');
     const key = src && Object.keys(manifest).find((k) => bare(k) === bare(src));
-    routes.set(m[1], key ? { file: manifest[key].file, files: closure(key) } : undefined);
+    // null: the table loads the page lazily but the build has no chunk for it (it went into the entry).
+    routes.set(m[1], key ? { file: manifest[key].file, files: closure(key) } : spec ? null : undefined);
   });
   return { firstVisit, routes };
 }

@@ -23,7 +23,11 @@ const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log('route                   own chunk     adds on first push');
 for (const [name, chunk] of routes) {
   if (!chunk) {
-    console.log(`${name.padEnd(24)}(in the first visit's JavaScript)`);
+    const where =
+      chunk === null
+        ? 'lazy, but bundled into the first visit (a static import?)'
+        : 'part of the first visit';
+    console.log(`${name.padEnd(24)}(${where})`);
     continue;
   }
   const adds = sum([...chunk.files].filter((f) => !firstVisit.has(f)));

@@ -6,7 +6,6 @@ import { BoxLockedError, clearLocalData } from './platform/store';
 import { StorageService } from './services/storage_service';
 import { registerSingletons } from './singletons';
 import { BoxLockedScreen, StorageFailureScreen } from './ui/screens/error/storage_failure';
-import { installScreenAdaptation } from './ui/styles/screen';
 import './ui/styles/global.css';
 
 function installGlobalErrorHandler(): void {
@@ -30,7 +29,6 @@ async function main(): Promise<void> {
   } catch (e) {
     // Nothing else can run without storage: say so in the app's own look and offer a way out
     // (the failure screen logs the error itself).
-    installScreenAdaptation();
     if (e instanceof BoxLockedError) {
       logger.e('storage is open in another window', e);
       root.render(<BoxLockedScreen onRetry={() => window.location.reload()} />);

@@ -33,13 +33,21 @@ interface Options {
   prefetch?: readonly string[];
 }
 
-/** A route whose screen comes later: the page frame with its page name, in its own chunk. */
-const scaffold = (pageName: string) =>
-  lazyPage(() =>
-    import('../ui/screens/scaffold_page').then(({ ScaffoldPage }) => ({
-      default: () => <ScaffoldPage pageName={pageName} />,
-    })),
-  );
+const framed = new Map<string, LazyPageBuilder>();
+
+/** A route whose screen comes later: the page frame with its page name, in a chunk of its own. */
+function scaffold(pageName: string): LazyPageBuilder {
+  let page = framed.get(pageName);
+  if (!page) {
+    page = lazyPage(() =>
+      import('../ui/screens/scaffold_page').then(({ ScaffoldPage }) => ({
+        default: () => <ScaffoldPage pageName={pageName} />,
+      })),
+    );
+    framed.set(pageName, page);
+  }
+  return page;
+}
 
 function route(
   name: string,
@@ -72,8 +80,6 @@ export class AppPages {
 
   private static build(): RouteDef[] {
     const s = scaffold;
-    const bookPage = s('BookPage');
-    const basicBookPage = s('BasicBookPage');
     return [
       {
         name: '/',
@@ -121,7 +127,7 @@ export class AppPages {
         () => {
           registry.find(HomeController);
           registry.find(OrderController);
-          return bookPage();
+          return s('BookPage')();
         },
         'BookPage',
       ),
@@ -130,7 +136,7 @@ export class AppPages {
         () => {
           registry.find(HomeController);
           registry.find(BasicOrderController);
-          return basicBookPage();
+          return s('BasicBookPage')();
         },
         'BasicBookPage',
       ),
