@@ -44,6 +44,26 @@ test.describe('first screen', () => {
     expect(scripts).toContain(webView.file);
   });
 
+  test('a returning start fetches the home screen during the splash, so "跳过" opens it at once', async ({
+    page,
+    world,
+  }) => {
+    void world;
+    await page.goto('/');
+    await top(page).getByRole('button', { name: '同意并继续' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/guide');
+    const scripts = recordScripts(page);
+    await page.reload();
+    await expect(top(page)).toHaveAttribute('data-route', '/splash');
+    const home = chunkOf('/home');
+    await expect.poll(() => scripts.includes(home.file)).toBe(true);
+    await expect(top(page).getByRole('button', { name: /^跳过/ })).toBeVisible();
+    await page.context().setOffline(true);
+    await top(page).getByRole('button', { name: /^跳过/ }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/home');
+    await expect(top(page).getByText('页面加载失败')).toHaveCount(0);
+  });
+
   test('a page whose code cannot be downloaded shows the error page, and opens once online again', async ({
     page,
     context,
