@@ -105,11 +105,15 @@ export class AppPages {
         },
       ),
       route('/home', s('HomePage'), 'HomePage'),
-      route('/login', s('LoginPage'), {
-        pageName: 'LoginPage',
-        transition: 'downToUp',
-        fullscreenDialog: true,
-      }),
+      route(
+        '/login',
+        lazyPage(() => import('../ui/screens/login/login_page')),
+        {
+          pageName: 'LoginPage',
+          transition: 'downToUp',
+          fullscreenDialog: true,
+        },
+      ),
       route(
         '/webView',
         lazyPage(() => import('../ui/screens/webview/web_view_page')),
