@@ -68,7 +68,7 @@ test.describe('live orders', () => {
     await expect(sheet).toHaveCount(0);
 
     await moveTo(page.request, id, 8);
-    await expect(detail.locator('[data-part="stage"]')).toHaveText('充电已结束，请归还充电枪');
+    await expect(detail.locator('[data-part="stage"]')).toHaveText('充电已结束');
     const tip = page.getByRole('dialog', { name: '如何正确归还充电枪' });
     await expect(tip).toBeVisible();
     await tip.getByRole('button', { name: '我知道了' }).click();

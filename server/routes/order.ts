@@ -83,24 +83,24 @@ export const STAGE_MESSAGES: Record<number, string> = {
   5: '正在启动',
   6: '充电中',
   7: '正在停止',
-  8: '充电已结束，请归还充电枪',
+  8: '充电已结束',
   9: '还枪超时',
-  10: '请尽快驶离车位',
+  10: '请驶离车位',
   11: '待支付',
   12: '订单已完成',
   13: '订单已取消',
   14: '驶离超时',
-  15: '请尽快驶离车位',
+  15: '请驶离车位',
   16: '驶离超时',
   17: '订单已关闭',
 };
 
 /** Stages whose start the user is told of by a notification as well. */
-const NOTIFIED: Record<number, string> = {
-  3: '车辆已到位，请插枪充电',
-  6: '已开始充电',
-  8: '充电已结束，请归还充电枪',
-  11: '订单待支付，请尽快完成支付',
+const NOTIFIED: Record<number, { title: string; alert: string }> = {
+  3: { title: '车辆已到位', alert: '请插枪充电' },
+  6: { title: '开始充电', alert: '已开始充电' },
+  8: { title: '充电已结束', alert: '请归还充电枪' },
+  11: { title: '订单待支付', alert: '订单待支付，请尽快完成支付' },
 };
 
 export function defaultOrderSettings(): OrderSettings {
@@ -222,15 +222,8 @@ export function orderJson(world: World, order: StandInOrder, at = nowSec()): Rec
 
 function notify(world: World, order: StandInOrder): void {
   pushOrderEvent(world, order.userId, orderJson(world, order));
-  const alert = NOTIFIED[order.stage];
-  if (alert) {
-    pushOrderNotification(world, order.userId, {
-      orderId: order.orderId,
-      stage: order.stage,
-      title: STAGE_MESSAGES[order.stage] ?? '',
-      alert,
-    });
-  }
+  const notice = NOTIFIED[order.stage];
+  if (notice) pushOrderNotification(world, order.userId, { orderId: order.orderId, stage: order.stage, ...notice });
 }
 
 /**

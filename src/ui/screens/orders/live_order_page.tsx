@@ -98,7 +98,7 @@ export const LiveOrderPage = observer(function LiveOrderPage({
             <div
               data-part="stage"
               data-stage={stage}
-              style={{ ...TextStyles.primaryTitle, padding: `${h(10)} ${w(20)}` }}
+              style={{ ...TextStyles.primaryTitle, padding: `${h(10)} ${w(20)}`, overflowWrap: 'anywhere' }}
             >
               {o.stageMsg ?? ''}
             </div>
