@@ -491,6 +491,10 @@ export abstract class LiveOrderEngine {
     const calculate = home?.calculateDistance;
     if (!from || !calculate) return;
     const to = { latitude: Number(order.parkLatitude), longitude: Number(order.parkLongitude) };
+    if (!Number.isFinite(to.latitude) || !Number.isFinite(to.longitude)) {
+      logger.w('the station of the order has no usable position');
+      return;
+    }
     const metres = await calculate(from, to);
     this.setDistanceText(setDistanceText(metres));
   }
