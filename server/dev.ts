@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
+import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import type { World } from './world';
 
@@ -24,5 +25,6 @@ export function devRouter(world: World): Hono {
   });
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
+  mountCarDevHooks(dev, world);
   return dev;
 }
