@@ -203,7 +203,7 @@ describe('the brand page', () => {
     await brands();
     fireEvent.click(screen.getByRole('button', { name: '腾势' }));
     expect(navigator.currentRoute).toBe('/carModel');
-    expect((navigator.current?.arguments as { modelList: unknown[] }).modelList).toEqual([]);
+    expect(navigator.current?.arguments).toMatchObject({ name: '腾势', modelList: [] });
     act(() => navigator.back());
     fireEvent.click(screen.getByRole('button', { name: '其他车型' }));
     expect(navigator.currentRoute).toBe('/feedbackCar');
