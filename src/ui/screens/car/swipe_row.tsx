@@ -26,6 +26,8 @@ export function SwipeRow({
     horizontal: boolean | null;
     moved: boolean;
   } | null>(null);
+  /** The click that the browser sends after a drag ends is not a tap. */
+  const dragged = useRef(false);
   const open = offset < 0;
   const half = () => (rowRef.current?.offsetWidth ?? 0) / 2;
 
@@ -46,6 +48,7 @@ export function SwipeRow({
       data-open={open ? 'true' : 'false'}
       style={{ position: 'relative', overflow: 'hidden', borderRadius: radius, touchAction: 'pan-y' }}
       onPointerDown={(e) => {
+        dragged.current = false;
         drag.current = { x: e.clientX, y: e.clientY, start: offset, horizontal: null, moved: false };
       }}
       onPointerMove={(e) => {
@@ -69,6 +72,7 @@ export function SwipeRow({
         drag.current = null;
         setDragging(false);
         if (!d?.moved) return;
+        dragged.current = true;
         setOffset((o) => (o < -half() / 2 ? -half() : 0));
       }}
       onPointerCancel={() => {
@@ -78,6 +82,12 @@ export function SwipeRow({
       }}
       onClickCapture={(e) => {
         // A drag is not a tap, and a tap on an open row only closes it.
+        if (dragged.current) {
+          dragged.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+          return;
+        }
         const target = e.target as HTMLElement;
         if (target.closest('[data-part="swipe-action"]')) return;
         if (open) {
