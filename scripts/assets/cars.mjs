@@ -1,5 +1,6 @@
 // Artwork of the vehicle screens: the "+" and chevron icons, the default car picture beside a
-// plate, the delete key of the plate keyboard and the round check box of the default switch.
+// plate and the delete key of the plate keyboard. (The default switch uses the login page's
+// check box pictures.)
 //   node scripts/assets/cars.mjs
 import { renderAssets } from './render.mjs';
 
@@ -107,42 +108,6 @@ const list = [
       ctx.lineTo(19.5, 13);
       ctx.moveTo(19.5, 7);
       ctx.lineTo(13.5, 13);
-      ctx.stroke();
-    },
-  },
-  {
-    // The switch on: a blue disc with a white tick.
-    path: 'assets/images/login_check.png',
-    width: 48,
-    height: 48,
-    draw: (ctx, w, h) => {
-      ctx.scale(w / 16, h / 16);
-      ctx.fillStyle = '#6aa3f2';
-      ctx.beginPath();
-      ctx.arc(8, 8, 7, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.strokeStyle = '#ffffff';
-      ctx.lineWidth = 1.5;
-      ctx.lineCap = 'round';
-      ctx.lineJoin = 'round';
-      ctx.beginPath();
-      ctx.moveTo(4.8, 8.2);
-      ctx.lineTo(7, 10.4);
-      ctx.lineTo(11.2, 5.8);
-      ctx.stroke();
-    },
-  },
-  {
-    // The switch off: a thin white ring.
-    path: 'assets/images/login_uncheck.png',
-    width: 48,
-    height: 48,
-    draw: (ctx, w, h) => {
-      ctx.scale(w / 16, h / 16);
-      ctx.strokeStyle = 'rgba(255, 255, 255, 0.6)';
-      ctx.lineWidth = 1;
-      ctx.beginPath();
-      ctx.arc(8, 8, 6.5, 0, Math.PI * 2);
       ctx.stroke();
     },
   },
