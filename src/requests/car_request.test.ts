@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { carArea, carSummary } from '../../server/routes/car';
 import { findOrRegister, issueSession } from '../../server/users';
 import { LoginController } from '../controller/login_controller';
+import { setKeyboardVisibility } from '../platform/keyboard';
 import { type StandInKit, useStandIn } from '../services/http/testing';
 import { CarRequest } from './car_request';
 
@@ -13,10 +14,13 @@ const as = (userId: string) => {
 };
 
 beforeEach(async () => {
+  // A Node test (its multipart bodies need Node's own FormData) has no window keyboard.
+  setKeyboardVisibility({ isVisible: false, onChange: () => ({ cancel: () => {} }) });
   kit = await useStandIn();
 });
 afterEach(async () => {
   await kit.close();
+  setKeyboardVisibility(undefined);
 });
 
 describe('the stand-in vehicle rules', () => {

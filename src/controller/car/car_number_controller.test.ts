@@ -5,6 +5,7 @@ import { issueSession } from '../../../server/users';
 import { CarCreate } from '../../models/car/car_create';
 import { CarItem } from '../../models/car/car_item';
 import type { ImagePicker, PickedImage } from '../../platform/image_picker';
+import { setKeyboardVisibility } from '../../platform/keyboard';
 import { navigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { CarRequest } from '../../requests/car_request';
@@ -30,6 +31,8 @@ async function until(check: () => boolean): Promise<void> {
 const toasted = () => vi.mocked(CommonDialog.showSuccessToast).mock.calls.length > 0;
 
 beforeEach(async () => {
+  // A Node test (its multipart bodies need Node's own FormData) has no window keyboard.
+  setKeyboardVisibility({ isVisible: false, onChange: () => ({ cancel: () => {} }) });
   kit = await useStandIn();
   navigator.setRoutes(routes.map((name) => ({ name, page: () => null })));
   navigator.boot('/cars');
@@ -43,6 +46,7 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   await kit.close();
+  setKeyboardVisibility(undefined);
 });
 
 async function asUser(userId: string, loadCars = true): Promise<CarController> {
