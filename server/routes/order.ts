@@ -223,7 +223,8 @@ export function orderJson(world: World, order: StandInOrder, at = nowSec()): Rec
 function notify(world: World, order: StandInOrder): void {
   pushOrderEvent(world, order.userId, orderJson(world, order));
   const notice = NOTIFIED[order.stage];
-  if (notice) pushOrderNotification(world, order.userId, { orderId: order.orderId, stage: order.stage, ...notice });
+  if (notice)
+    pushOrderNotification(world, order.userId, { orderId: order.orderId, stage: order.stage, ...notice });
 }
 
 /**
