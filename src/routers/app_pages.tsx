@@ -75,7 +75,11 @@ export class AppPages {
       { name: '/', page: () => <AgreePage />, middlewares: [new AgreeMiddleware()] },
       route('/guide', () => <GuidePage />, { pageName: 'GuidePage', transition: 'leftToRight' }),
       route('/splash', () => <SplashPage />, 'SplashPage'),
-      route('/home', s('HomePage'), 'HomePage'),
+      route(
+        '/home',
+        lazyPage(() => import('../ui/screens/home/home_page')),
+        'HomePage',
+      ),
       route('/login', s('LoginPage'), {
         pageName: 'LoginPage',
         transition: 'downToUp',
@@ -144,7 +148,11 @@ export class AppPages {
       route('/shareProcess', s('ShareProcess'), 'ShareProcess'),
       route('/member', s('MemberPage'), 'MemberPage'),
       route('/memberRule', s('MemberRule'), 'MemberRule'),
-      route('/city', s('CityPage'), 'CityPage'),
+      route(
+        '/city',
+        lazyPage(() => import('../ui/screens/home/city/city_page')),
+        'CityPage',
+      ),
       route('/rate', s('ChargingRatePage'), 'ChargingRatePage'),
       route('/feedbackCar', s('CarFeedbackPage'), 'CarFeedbackPage'),
       route('/qr-scanner', s('QRScannerPage'), { pageName: null }),
