@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { logger } from '../../../config/logger';
 import { AppController } from '../../../controller/app_controller';
-import { HomeController } from '../../../controller/home_controller';
+import { HomeController, MARKER_ICONS } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
 import { OrderController } from '../../../controller/order/order_controller';
 import { LatLng } from '../../../models/home/lat_lng';
@@ -26,6 +26,7 @@ import { OrderBar } from './order_bar';
 import { ParkView } from './park_view';
 
 const EXIT_WINDOW_MS = 2000;
+const MARKER_ASSETS = Object.values(MARKER_ICONS).map((i) => i.asset);
 
 function isLoggedIn(): boolean {
   return registry.isRegistered(LoginController) && LoginController.to.token !== '';
@@ -154,6 +155,7 @@ const HomeMap = observer(function HomeMap({ home }: { home: HomeController }) {
       scrollGesturesEnabled
       zoomGesturesEnabled
       markers={markers}
+      preloadIcons={MARKER_ASSETS}
       onMapCreated={(c: MapController) => home.onMapCreated(c)}
       onLocationChanged={(p) => home.onLocationChanged(LatLng.of(p.latitude, p.longitude))}
     />
