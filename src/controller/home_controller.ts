@@ -418,7 +418,8 @@ export class HomeController {
   /** Markers of the current stations and the user's dot; a station without usable coordinates gets none. */
   setMarkers(): void {
     const next = new Map<string, MapMarker>();
-    next.set('', this.markers.get('') ?? this.userMarker());
+    // The user's dot stays where it is shown (it comes with the first fix, or with a reset).
+    if (this.markers.has('')) next.set('', this.userMarker());
     for (const park of this.parks) {
       const id = park.id ?? '';
       const position = parkPosition(park);
