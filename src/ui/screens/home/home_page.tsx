@@ -73,7 +73,7 @@ async function initLocation(home: HomeController): Promise<void> {
 }
 
 /** The recentre button: the stations of the located city, or the selected city's centre. */
-const Reset = observer(function Reset({ home }: { home: HomeController }) {
+export const Reset = observer(function Reset({ home }: { home: HomeController }) {
   if (home.isParkExpand) return null;
   const bottom = OrderController.to.currentOrderCount >= 1 ? 260 : 210;
   return (
