@@ -79,4 +79,9 @@ export class OrderController {
       return null;
     }
   }
+
+  /** Forgets the running-order state of the user who logged out. */
+  onLogout(): void {
+    this.hasRealTimeOrder = false;
+  }
 }

@@ -262,7 +262,9 @@ class MarkerPane {
       const holder = document.createElement('div');
       holder.innerHTML = markup;
       const made = Array.from(holder.children) as HTMLElement[];
-      made.forEach((el, i) => this.targets.set(added[i], { el, css: el.getAttribute('style') ?? '' }));
+      made.forEach((el, i) => {
+        this.targets.set(added[i], { el, css: el.getAttribute('style') ?? '' });
+      });
       this.layer.append(...made);
     }
     if (end < placed.length) this.idle = whenIdle(() => this.syncTargets(end));
@@ -334,7 +336,11 @@ export function createLeafletMap(container: HTMLElement, opts: MapViewOptions): 
       };
       // The camera starts in the next frame, so a new list of markers is drawn first.
       if (zooming) pending = apply;
-      else requestAnimationFrame(() => (zooming ? (pending = apply) : apply()));
+      else
+        requestAnimationFrame(() => {
+          if (zooming) pending = apply;
+          else apply();
+        });
     },
     invalidateSize() {
       map.invalidateSize({ pan: false });

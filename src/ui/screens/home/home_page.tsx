@@ -29,14 +29,13 @@ const EXIT_WINDOW_MS = 2000;
 const MARKER_ASSETS = Object.values(MARKER_ICONS).map((i) => i.asset);
 
 function isLoggedIn(): boolean {
-  return registry.isRegistered(LoginController) && LoginController.to.token !== '';
+  return registry.isRegistered(LoginController) && LoginController.to.isLogin;
 }
 
-/** Prepares the login gate when it has a set-up step of its own. */
+/** Sets the login gate up (its one-key pre-login); a failure there leaves the home screen working. */
 function prepareLoginGate(): void {
-  const gate = AuthLogin as unknown as { init?: () => void };
   try {
-    gate.init?.();
+    AuthLogin.init();
   } catch (e) {
     logger.e('login gate set-up failed', e);
   }
