@@ -5,6 +5,7 @@ import { mountAppArea } from './app';
 import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
+import { mountRunningOrdersFallback } from './running_orders';
 import { mountStationsArea } from './stations';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
@@ -16,4 +17,6 @@ export const areaRoutes: MountArea[] = [
   mountLoginArea,
   mountStationsArea,
   mountMapWebArea,
+  // Keep last: a fallback for a path the live orders serve themselves.
+  mountRunningOrdersFallback,
 ];
