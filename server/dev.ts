@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
 import { mountCollectDevHooks } from './routes/collect';
+import { mountMapWebDevHooks } from './routes/map_web';
+import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
 /**
@@ -24,5 +26,7 @@ export function devRouter(world: World): Hono {
   });
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
+  mountStationsDevHooks(dev, world);
+  mountMapWebDevHooks(dev, world);
   return dev;
 }

@@ -3,9 +3,17 @@ import type { Hono } from 'hono';
 import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountCollectArea } from './collect';
+import { mountMapWebArea } from './map_web';
+import { mountParkDetailsArea } from './park_details';
 import { mountStationsArea } from './stations';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
 
-export const areaRoutes: MountArea[] = [mountAppArea, mountCollectArea, mountStationsArea];
+export const areaRoutes: MountArea[] = [
+  mountAppArea,
+  mountCollectArea,
+  mountStationsArea,
+  mountMapWebArea,
+  mountParkDetailsArea,
+];

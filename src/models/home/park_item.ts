@@ -111,7 +111,10 @@ export class PilePriceItem {
 
   static fromJson(json: unknown): PilePriceItem {
     const r = new JsonReader('PilePriceItem', json);
-    return new PilePriceItem(r.need('prices', r.list('prices', Price.fromJson)), r.need('type', r.int('type')));
+    return new PilePriceItem(
+      r.need('prices', r.list('prices', Price.fromJson)),
+      r.need('type', r.int('type')),
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -295,7 +298,12 @@ export class ParkListData {
 
   static fromJson(json: unknown, isBasic: boolean): ParkListData {
     const r = new JsonReader('ParkListData', json);
-    return new ParkListData(r.need('list', r.list('list', (s) => ParkItem.fromJson(s, isBasic))));
+    return new ParkListData(
+      r.need(
+        'list',
+        r.list('list', (s) => ParkItem.fromJson(s, isBasic)),
+      ),
+    );
   }
 
   toJson(): Record<string, unknown> {

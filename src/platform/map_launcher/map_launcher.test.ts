@@ -38,18 +38,30 @@ describe('webDirectionsUrl', () => {
 describe('WebMapLauncher', () => {
   it('lists its pages and opens the chosen one through the launcher', async () => {
     const opened: string[] = [];
-    setLauncher({ canLaunch: async () => true, launch: async (u) => (opened.push(u), true) });
+    setLauncher({
+      canLaunch: async () => true,
+      launch: async (u) => {
+        opened.push(u);
+        return true;
+      },
+    });
     const maps = await new WebMapLauncher().installedMaps();
     expect(maps.map((m) => m.mapType)).toEqual([MapType.amap, MapType.baidu, MapType.tencent]);
     expect(await new WebMapLauncher().showDirections(maps[1], request)).toBe(true);
     expect(opened[0]).toMatch(/^https:\/\/api\.map\.baidu\.com\/direction\?/);
-    expect(await new WebMapLauncher().showDirections({ mapType: 'other', mapName: 'x' }, request)).toBe(false);
+    expect(await new WebMapLauncher().showDirections({ mapType: 'other', mapName: 'x' }, request)).toBe(
+      false,
+    );
   });
 
   it('opens pages with noopener in the browser', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const maps = await new WebMapLauncher().installedMaps();
     await new WebMapLauncher().showDirections(maps[0], request);
-    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/uri\.amap\.com\//), '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/^https:\/\/uri\.amap\.com\//),
+      '_blank',
+      'noopener,noreferrer',
+    );
   });
 });

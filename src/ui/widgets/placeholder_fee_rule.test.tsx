@@ -1,7 +1,12 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TimeoutPrice } from '../../models/timeout_price';
-import { type FeeTerms, PlaceholderFeeRule, placeholderRuleList, regularOccupancySentence } from './placeholder_fee_rule';
+import {
+  type FeeTerms,
+  PlaceholderFeeRule,
+  placeholderRuleList,
+  regularOccupancySentence,
+} from './placeholder_fee_rule';
 
 const stages = { dividingLine: '60', firstStagePrice: '0.5', secondStagePrice: '1', topPrice: '100' };
 const FRONT = '进入车位后超过15分钟未开始充电，将收取占位费；';
@@ -12,7 +17,12 @@ const CAP = '单笔占位费封顶100元；';
 describe('placeholderRuleList', () => {
   const cases: [string, FeeTerms | null, boolean, string[]][] = [
     ['no terms', null, true, []],
-    ['front only, numbered', { ...stages, frontTimeout: 15 }, true, [`1.${FRONT}`, `2.${STAGES}`, `3.${CAP}`]],
+    [
+      'front only, numbered',
+      { ...stages, frontTimeout: 15 },
+      true,
+      [`1.${FRONT}`, `2.${STAGES}`, `3.${CAP}`],
+    ],
     ['back only, numbered', { ...stages, backTimeout: 30 }, true, [`1.${BACK}`, `2.${STAGES}`, `3.${CAP}`]],
     [
       'both, numbered',
@@ -20,10 +30,25 @@ describe('placeholderRuleList', () => {
       true,
       [`1.${FRONT}`, `2.${BACK}`, `3.${STAGES}`, `4.${CAP}`],
     ],
-    ['both, running text', { ...stages, frontTimeout: 15, backTimeout: 30 }, false, [FRONT + BACK + STAGES + CAP]],
+    [
+      'both, running text',
+      { ...stages, frontTimeout: 15, backTimeout: 30 },
+      false,
+      [FRONT + BACK + STAGES + CAP],
+    ],
     ['no time-outs, prices present', { ...stages }, true, ['本站不收取占位费']],
-    ['a description wins, numbered', { ...stages, frontTimeout: 15, timeoutPriceDesc: '以现场为准' }, true, ['以现场为准']],
-    ['a description wins, running', { ...stages, backTimeout: 5, timeoutPriceDesc: '以现场为准' }, false, ['以现场为准']],
+    [
+      'a description wins, numbered',
+      { ...stages, frontTimeout: 15, timeoutPriceDesc: '以现场为准' },
+      true,
+      ['以现场为准'],
+    ],
+    [
+      'a description wins, running',
+      { ...stages, backTimeout: 5, timeoutPriceDesc: '以现场为准' },
+      false,
+      ['以现场为准'],
+    ],
     ['an empty description counts as none', { ...stages, timeoutPriceDesc: '' }, true, ['本站不收取占位费']],
     [
       'a time-out of 0 is still a time-out; missing prices are empty',

@@ -49,9 +49,18 @@ export function regularOccupancySentence(terms: FeeTerms | null | undefined): st
 }
 
 /** The rule lines, one below the other. */
-export function PlaceholderFeeRule({ terms, numbered }: { terms: FeeTerms | null | undefined; numbered: boolean }) {
+export function PlaceholderFeeRule({
+  terms,
+  numbered,
+}: {
+  terms: FeeTerms | null | undefined;
+  numbered: boolean;
+}) {
   return (
-    <div className="placeholder-fee-rule" style={{ display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
+    <div
+      className="placeholder-fee-rule"
+      style={{ display: 'flex', flexDirection: 'column', textAlign: 'left' }}
+    >
       {placeholderRuleList(terms, numbered).map((line, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the lines are rebuilt whole from the terms.
         <div key={i} style={{ ...TextStyles.smallSecondaryText, lineHeight: 1.6 }}>

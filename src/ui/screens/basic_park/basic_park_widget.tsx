@@ -32,7 +32,11 @@ const TYPE_TAGS = new Map<number, { letter: string; colour: string }>([
 export function PileStatusTag({ item }: { item: PileOverviewItem }) {
   const tag = TYPE_TAGS.get(item.type) ?? { letter: '', colour: 'rgba(255, 255, 255, 0.2)' };
   return (
-    <span className="pile-status-tag" data-type={item.type} style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
+    <span
+      className="pile-status-tag"
+      data-type={item.type}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}
+    >
       <span
         data-part="type-letter"
         style={{
@@ -60,7 +64,10 @@ export function PileStatusTag({ item }: { item: PileOverviewItem }) {
 
 function PileTags({ items, gapX, gapY }: { items: PileOverviewItem[] | null; gapX: number; gapY: number }) {
   return (
-    <div data-part="pile-tags" style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(gapX), rowGap: h(gapY) }}>
+    <div
+      data-part="pile-tags"
+      style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(gapX), rowGap: h(gapY) }}
+    >
       {(items ?? []).map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: one tag per overview item, in its order.
         <PileStatusTag key={i} item={item} />
@@ -104,7 +111,10 @@ function MarketTags({ park }: { park: ParkItem }) {
   const withMore = rule !== null && rule !== '';
   const shown = withMore ? tags.slice(0, 3) : tags;
   return (
-    <div data-part="market-tags" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: w(6), rowGap: h(6) }}>
+    <div
+      data-part="market-tags"
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: w(6), rowGap: h(6) }}
+    >
       {shown.map((tag, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: tags keep the server's order.
@@ -125,7 +135,9 @@ function MarketTags({ park }: { park: ParkItem }) {
         <ChevronLink
           text="更多"
           onClick={() =>
-            navigator.to(() => <MarketRule ruleDesc={rule} />).catch((e: unknown) => logger.e('opening the rules failed', e))
+            navigator
+              .to(() => <MarketRule ruleDesc={rule} />)
+              .catch((e: unknown) => logger.e('opening the rules failed', e))
           }
         />
       )}

@@ -20,7 +20,12 @@ export function basicPileImageUrl(imgUrl: string | null): string {
 
 function Link({ text, onClick }: { text: string; onClick: () => void }) {
   return (
-    <button type="button" data-link={text} style={{ ...TextStyles.smallSecondaryText, padding: 0 }} onClick={onClick}>
+    <button
+      type="button"
+      data-link={text}
+      style={{ ...TextStyles.smallSecondaryText, padding: 0 }}
+      onClick={onClick}
+    >
       {text}
     </button>
   );
@@ -43,7 +48,9 @@ function openPrice(pile: BasicPile): void {
 
 function openFee(pile: BasicPile): void {
   const terms = pile.timeoutPrice;
-  navigator.to(() => <PlaceholderFee terms={terms} />).catch((e: unknown) => logger.e('opening the fee page failed', e));
+  navigator
+    .to(() => <PlaceholderFee terms={terms} />)
+    .catch((e: unknown) => logger.e('opening the fee page failed', e));
 }
 
 /** "/basicPile": the chargers of a station of the second backend, with their price and fee links. */
@@ -72,12 +79,18 @@ export default function BasicPilePage() {
             look={basicTagLook(pile.status)}
             tips={pile.tips}
           >
-            <Row left={<Fact label="枪编号" value={pile.pileCode} />} right={<Fact label="车位号" value={pile.parkingNumber} />} />
+            <Row
+              left={<Fact label="枪编号" value={pile.pileCode} />}
+              right={<Fact label="车位号" value={pile.parkingNumber} />}
+            />
             <Row
               left={<Fact label="充电方式" value={pile.equipmentType} />}
               right={<Fact label="最高功率" value={pile.maxPower === null ? '' : `${pile.maxPower}kw`} />}
             />
-            <Row left={<Fact label="电压范围" value={pile.voltage ?? ''} />} right={<Link text="电价详情 >" onClick={() => openPrice(pile)} />} />
+            <Row
+              left={<Fact label="电压范围" value={pile.voltage ?? ''} />}
+              right={<Link text="电价详情 >" onClick={() => openPrice(pile)} />}
+            />
             <Row left={null} right={<Link text="占位费 >" onClick={() => openFee(pile)} />} />
           </PileRow>
         ))}

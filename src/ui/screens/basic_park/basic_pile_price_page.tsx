@@ -1,6 +1,6 @@
 import { logger } from '../../../config/logger';
-import { type BandFee, Rate } from '../../../models/park/basic_pile';
 import { FormatError } from '../../../models/format_error';
+import { type BandFee, Rate } from '../../../models/park/basic_pile';
 import { useRouteArguments } from '../../../platform/navigator_view';
 import { h } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
@@ -44,7 +44,15 @@ function rateOf(args: unknown): Rate | null {
 
 function Centred({ text }: { text: string }) {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: h(60) }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: h(60),
+      }}
+    >
       <span style={TextStyles.secondaryText}>{text}</span>
     </div>
   );

@@ -23,7 +23,15 @@ export default function BasicPricePage() {
   if (items.length === 0) {
     return (
       <StationPage pageName="BasicPricePage" title="电价详情" gap={15}>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: h(60) }}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            paddingBottom: h(60),
+          }}
+        >
           <span style={TextStyles.secondaryText}>暂无价格信息</span>
         </div>
       </StationPage>
@@ -32,7 +40,10 @@ export default function BasicPricePage() {
   const item = items[Math.min(selected, items.length - 1)];
   return (
     <StationPage pageName="BasicPricePage" title="电价详情" gap={15}>
-      <div role="tablist" style={{ display: 'flex', gap: w(8), paddingLeft: w(20), height: h(40), alignItems: 'center' }}>
+      <div
+        role="tablist"
+        style={{ display: 'flex', gap: w(8), paddingLeft: w(20), height: h(40), alignItems: 'center' }}
+      >
         {items.map((it, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: one tab per price table, fixed while shown.

@@ -21,7 +21,13 @@ export function MarketRule({ ruleDesc }: { ruleDesc: string | null }) {
     <StationPage pageName="MarketRule" title="营销规则" gap={25}>
       <div
         data-part="rule-text"
-        style={{ flex: 1, padding: `0 ${w(20)}`, whiteSpace: 'pre-wrap', ...TextStyles.smallSecondaryText, lineHeight: 1.6 }}
+        style={{
+          flex: 1,
+          padding: `0 ${w(20)}`,
+          whiteSpace: 'pre-wrap',
+          ...TextStyles.smallSecondaryText,
+          lineHeight: 1.6,
+        }}
       >
         {ruleDesc ?? ''}
       </div>

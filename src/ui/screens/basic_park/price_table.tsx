@@ -53,7 +53,10 @@ export function PriceTable({ rows }: { rows: PriceRow[] }) {
   const cell = { ...TextStyles.smallSecondaryText, textAlign: 'center' as const };
   return (
     <div className="price-table" role="table" style={{ padding: `0 ${w(20)}` }}>
-      <div role="row" style={{ display: 'grid', gridTemplateColumns: COLUMNS, alignItems: 'start', padding: `${h(12)} 0` }}>
+      <div
+        role="row"
+        style={{ display: 'grid', gridTemplateColumns: COLUMNS, alignItems: 'start', padding: `${h(12)} 0` }}
+      >
         <div style={{ textAlign: 'left' }}>
           <Head word="充电时段" />
         </div>
@@ -70,15 +73,35 @@ export function PriceTable({ rows }: { rows: PriceRow[] }) {
           key={i}
           role="row"
           className="price-row"
-          style={{ display: 'grid', gridTemplateColumns: COLUMNS, alignItems: 'center', padding: `${h(10)} 0` }}
+          style={{
+            display: 'grid',
+            gridTemplateColumns: COLUMNS,
+            alignItems: 'center',
+            padding: `${h(10)} 0`,
+          }}
         >
           <span data-col="range" style={{ ...TextStyles.smallSecondaryText, textAlign: 'left' }}>
             {row.timeRange}
           </span>
-          <span data-col="band" style={{ ...cell, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 3 }}>
+          <span
+            data-col="band"
+            style={{
+              ...cell,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 3,
+            }}
+          >
             <span
               data-part="dot"
-              style={{ width: w(4), height: w(4), borderRadius: '50%', background: bandColour(row.code), flex: 'none' }}
+              style={{
+                width: w(4),
+                height: w(4),
+                borderRadius: '50%',
+                background: bandColour(row.code),
+                flex: 'none',
+              }}
             />
             {row.label}
           </span>

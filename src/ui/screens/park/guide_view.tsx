@@ -28,7 +28,10 @@ function Step({ step, index }: { step: GuideList; index: number }) {
         >
           {index + 1}
         </span>
-        <span data-part="step-text" style={{ color: '#ffffff', fontSize: sp(16), lineHeight: 1.5, minWidth: 0 }}>
+        <span
+          data-part="step-text"
+          style={{ color: '#ffffff', fontSize: sp(16), lineHeight: 1.5, minWidth: 0 }}
+        >
           {step.stepDesc}
         </span>
       </div>

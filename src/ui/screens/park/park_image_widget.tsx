@@ -53,7 +53,14 @@ export function ParkImageWidget({
             // biome-ignore lint/suspicious/noArrayIndexKey: photos keep their order.
             key={i}
             data-part="photo"
-            style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'center', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+            style={{
+              flex: '0 0 100%',
+              height: '100%',
+              scrollSnapAlign: 'center',
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
           >
             <div style={{ borderRadius: 5, overflow: 'hidden' }}>
               <AppImage url={url} fit="cover" width={w(320)} height={h(200)} />
@@ -76,7 +83,9 @@ export function ParkImageWidget({
             background: 'rgba(255, 255, 255, 0.1)',
           }}
           onClick={() =>
-            navigator.toNamed(guideRoute, { parkId }).catch((e: unknown) => logger.e('opening the guide failed', e))
+            navigator
+              .toNamed(guideRoute, { parkId })
+              .catch((e: unknown) => logger.e('opening the guide failed', e))
           }
         >
           <span style={TextStyles.smallPrimaryText}>到站指引</span>

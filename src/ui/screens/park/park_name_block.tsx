@@ -30,7 +30,11 @@ export function openStationMap(park: ParkItem): void {
 export function DebugTag() {
   return (
     <>
-      <TagWidget text="调试" textColor="#ffffff" decoration={{ background: 'rgba(0, 0, 0, 0.3)', borderRadius: 5 }} />
+      <TagWidget
+        text="调试"
+        textColor="#ffffff"
+        decoration={{ background: 'rgba(0, 0, 0, 0.3)', borderRadius: 5 }}
+      />
       <span style={{ width: w(4), flex: 'none' }} />
     </>
   );
@@ -50,7 +54,13 @@ export function ParkNameBlock({ park, large }: { park: ParkItem; large?: boolean
     <button
       type="button"
       className="park-name-block"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', textAlign: 'left' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        width: '100%',
+        textAlign: 'left',
+      }}
       onClick={() => openStationMap(park)}
     >
       <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
@@ -76,7 +86,12 @@ export function ParkNameBlock({ park, large }: { park: ParkItem; large?: boolean
       <span style={{ height: h(large ? 10 : 2) }} />
       <span
         data-part="park-location"
-        style={{ ...TextStyles.smallSecondaryText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{
+          ...TextStyles.smallSecondaryText,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {park.location ?? ''}
       </span>
@@ -99,14 +114,27 @@ function Dots({ count, current }: { count: number; current: number }) {
   return (
     <div
       data-part="dots"
-      style={{ position: 'absolute', bottom: h(10), left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 3 }}
+      style={{
+        position: 'absolute',
+        bottom: h(10),
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 3,
+      }}
     >
       {Array.from({ length: count }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per photo position.
           key={i}
           data-current={i === current}
-          style={{ width: 6, height: 6, borderRadius: 3, background: i === current ? '#ffffff' : 'rgba(255, 255, 255, 0.3)' }}
+          style={{
+            width: 6,
+            height: 6,
+            borderRadius: 3,
+            background: i === current ? '#ffffff' : 'rgba(255, 255, 255, 0.3)',
+          }}
         />
       ))}
     </div>

@@ -73,7 +73,10 @@ const UnAvailable = observer(function UnAvailable({
         paddingRight: w(20),
       }}
     >
-      <span data-part="status" style={{ color: 'rgba(255, 255, 255, 0.3)', fontSize: sp(16), fontWeight: 600 }}>
+      <span
+        data-part="status"
+        style={{ color: 'rgba(255, 255, 255, 0.3)', fontSize: sp(16), fontWeight: 600 }}
+      >
         {label}
       </span>
       {withLink && (
@@ -81,7 +84,14 @@ const UnAvailable = observer(function UnAvailable({
           type="button"
           className="remind-link"
           data-reminded={isSet}
-          style={{ display: 'flex', alignItems: 'center', gap: w(3), marginTop: h(linkGap), color, fontSize: sp(12) }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(3),
+            marginTop: h(linkGap),
+            color,
+            fontSize: sp(12),
+          }}
           onClick={tap}
         >
           <Bell color={color} />
@@ -98,6 +108,12 @@ export function ParkUnAvailable({ status, canRemind }: { status: number | null; 
 }
 
 /** For stations of the second backend. */
-export function BasicParkUnAvailable({ status, canRemind }: { status: number | null; canRemind: number | null }) {
+export function BasicParkUnAvailable({
+  status,
+  canRemind,
+}: {
+  status: number | null;
+  canRemind: number | null;
+}) {
   return <UnAvailable status={status} canRemind={canRemind} track={false} linkGap={0} />;
 }

@@ -13,7 +13,12 @@ import { ParkUnAvailable } from './park_un_available';
 import { ChevronLink } from './station_page_parts';
 
 /** White, 12 sp, medium: the labels of the cards and panels. */
-export const labelStyle: CSSProperties = { color: '#ffffff', fontSize: sp(12), fontWeight: 500, whiteSpace: 'nowrap' };
+export const labelStyle: CSSProperties = {
+  color: '#ffffff',
+  fontSize: sp(12),
+  fontWeight: 500,
+  whiteSpace: 'nowrap',
+};
 
 const isBookable = (status: number | null) => status === 1 || status === 9;
 
@@ -47,7 +52,9 @@ function Price({ price, unit, size }: { price: string | null; unit: string; size
   return (
     <span data-part="price" style={{ display: 'inline-flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
       <span style={TextStyles.smallSecondaryText}>¥</span>
-      <span style={{ color: '#ffffff', fontSize: sp(size), fontWeight: size === 28 ? 400 : 500 }}>{price ?? ''}</span>
+      <span style={{ color: '#ffffff', fontSize: sp(size), fontWeight: size === 28 ? 400 : 500 }}>
+        {price ?? ''}
+      </span>
       <span style={TextStyles.smallSecondaryText}>{unit}</span>
     </span>
   );
@@ -56,7 +63,14 @@ function Price({ price, unit, size }: { price: string | null; unit: string; size
 export { Price };
 
 function ChargingIcon() {
-  return <img src="/assets/images/park_charging.png" alt="" aria-hidden style={{ width: h(13), height: h(26), flex: 'none' }} />;
+  return (
+    <img
+      src="/assets/images/park_charging.png"
+      alt=""
+      aria-hidden
+      style={{ width: h(13), height: h(26), flex: 'none' }}
+    />
+  );
 }
 
 export { ChargingIcon };
@@ -79,7 +93,11 @@ export function ParkWidget({ park, onPeekTap }: { park: ParkItem; onPeekTap?: ()
       <div style={{ height: h(12) }} />
       <Price price={park.elecPrice} unit="/度" size={28} />
       <ActionArea onPeekTap={onPeekTap}>
-        {isBookable(park.status) ? <BookWidget /> : <ParkUnAvailable status={park.status} canRemind={park.canRemind} />}
+        {isBookable(park.status) ? (
+          <BookWidget />
+        ) : (
+          <ParkUnAvailable status={park.status} canRemind={park.canRemind} />
+        )}
       </ActionArea>
     </div>
   );
@@ -126,7 +144,15 @@ export function ServiceBlock({ park }: { park: ParkItem }) {
  * scrolling to itself (no scroll chaining into the page) and says whether it can scroll, so the
  * drawer leaves drags that start inside it alone.
  */
-export function DetailFrame({ height, body, footer }: { height: string; body: ReactNode; footer: ReactNode }) {
+export function DetailFrame({
+  height,
+  body,
+  footer,
+}: {
+  height: string;
+  body: ReactNode;
+  footer: ReactNode;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -147,14 +173,26 @@ export function DetailFrame({ height, body, footer }: { height: string; body: Re
         ref={scroller}
         className="park-detail-body"
         data-scroll-body
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: `0 ${w(20)}` }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          padding: `0 ${w(20)}`,
+        }}
       >
         {body}
         <div style={{ height: h(20) }} />
       </div>
       <div
         className="park-detail-footer"
-        style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          width: '100%',
+        }}
       >
         {footer}
       </div>
@@ -167,7 +205,11 @@ export function ParkDetailWidget({ park, height }: { park: ParkItem; height: str
   const body = (
     <>
       <div style={{ margin: `0 ${w(-20)}` }}>
-        <ParkImageWidget urls={park.imgUrlList ?? []} hasGuide={park.hasGuide ?? false} parkId={park.id ?? ''} />
+        <ParkImageWidget
+          urls={park.imgUrlList ?? []}
+          hasGuide={park.hasGuide ?? false}
+          parkId={park.id ?? ''}
+        />
       </div>
       <div style={{ height: h(25) }} />
       <ParkNameBlock park={park} large />
@@ -219,7 +261,11 @@ export function ParkDetailWidget({ park, height }: { park: ParkItem; height: str
   const footer = (
     <>
       <ServicePhoneWidget />
-      {isBookable(park.status) ? <BookWidget /> : <ParkUnAvailable status={park.status} canRemind={park.canRemind} />}
+      {isBookable(park.status) ? (
+        <BookWidget />
+      ) : (
+        <ParkUnAvailable status={park.status} canRemind={park.canRemind} />
+      )}
     </>
   );
   return <DetailFrame height={height} body={body} footer={footer} />;

@@ -59,8 +59,16 @@ export function PileRow({
           </span>
           <span style={{ flex: 1 }} />
           {tips !== null && (
-            <span data-part="pile-tips" style={{ display: 'inline-flex', alignItems: 'center', gap: w(3), flex: 'none' }}>
-              <img src="/assets/icons/clock@2x.png" alt="" aria-hidden style={{ width: w(12), height: w(12) }} />
+            <span
+              data-part="pile-tips"
+              style={{ display: 'inline-flex', alignItems: 'center', gap: w(3), flex: 'none' }}
+            >
+              <img
+                src="/assets/icons/clock@2x.png"
+                alt=""
+                aria-hidden
+                style={{ width: w(12), height: w(12) }}
+              />
               <span style={TextStyles.xSmallTertiaryText}>{tips}</span>
             </span>
           )}
@@ -76,7 +84,15 @@ export function Fact({ label, value, width }: { label: string; value: ReactNode;
   return (
     <div style={{ display: 'flex', alignItems: 'center', width, minWidth: 0 }}>
       <span style={{ ...TextStyles.smallSecondaryText, width: w(72), flex: 'none' }}>{label}</span>
-      <span style={{ ...TextStyles.smallPrimaryText, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          ...TextStyles.smallPrimaryText,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {value}
       </span>
     </div>

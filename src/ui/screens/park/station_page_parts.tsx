@@ -24,7 +24,9 @@ export function StationPage({
         body={
           <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
             {title !== '' && (
-              <h1 style={{ ...TextStyles.primaryTitle, margin: 0, padding: `0 ${w(20)}`, flex: 'none' }}>{title}</h1>
+              <h1 style={{ ...TextStyles.primaryTitle, margin: 0, padding: `0 ${w(20)}`, flex: 'none' }}>
+                {title}
+              </h1>
             )}
             <div style={{ height: h(gap), flex: 'none' }} />
             {children}
@@ -89,7 +91,12 @@ export function ChevronLink({
       type="button"
       data-link={name ?? text}
       onClick={onClick}
-      style={{ display: 'inline-flex', alignItems: 'center', flex: 'none', ...(textStyle ?? TextStyles.smallSecondaryText) }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        flex: 'none',
+        ...(textStyle ?? TextStyles.smallSecondaryText),
+      }}
     >
       <span>{text}</span>
       <Chevron size={chevronSize} />
@@ -98,14 +105,31 @@ export function ChevronLink({
 }
 
 /** A chevron pointing right, drawn at `size` sp, white at 70 % unless given. */
-export function Chevron({ size = 18, color = 'rgba(255, 255, 255, 0.7)' }: { size?: number; color?: string }) {
+export function Chevron({
+  size = 18,
+  color = 'rgba(255, 255, 255, 0.7)',
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <svg
       aria-hidden
       viewBox="0 0 24 24"
-      style={{ width: `calc(var(--sw, 1px) * ${size})`, height: `calc(var(--sw, 1px) * ${size})`, flex: 'none' }}
+      style={{
+        width: `calc(var(--sw, 1px) * ${size})`,
+        height: `calc(var(--sw, 1px) * ${size})`,
+        flex: 'none',
+      }}
     >
-      <path d="M9.5 6.5 15 12l-5.5 5.5" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M9.5 6.5 15 12l-5.5 5.5"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -6,7 +6,13 @@ import { DESIGN_HEIGHT, h, scale, w } from '../../../styles/screen';
 import { BasicParkDetailWidget, BasicParkWidget } from '../../basic_park/basic_park_widget';
 import { ParkDetailWidget, ParkWidget } from '../../park/park_widget';
 import { DrawerGesture } from './drawer_gesture';
-import { CLOSED_DESIGN_HEIGHT, easeOut, HANDLE_DESIGN_HEIGHT, OPEN_DESIGN_HEIGHT, settlesOpen } from './settle';
+import {
+  CLOSED_DESIGN_HEIGHT,
+  easeOut,
+  HANDLE_DESIGN_HEIGHT,
+  OPEN_DESIGN_HEIGHT,
+  settlesOpen,
+} from './settle';
 import './park_view.css';
 
 /** Pages drawn on each side of the selected one; the others are not in the page at all. */
@@ -47,12 +53,20 @@ function Handle() {
 }
 
 function Card({ park, onPeekTap }: { park: ParkItem; onPeekTap?: () => void }) {
-  return park.isBasic ? <BasicParkWidget park={park} onPeekTap={onPeekTap} /> : <ParkWidget park={park} onPeekTap={onPeekTap} />;
+  return park.isBasic ? (
+    <BasicParkWidget park={park} onPeekTap={onPeekTap} />
+  ) : (
+    <ParkWidget park={park} onPeekTap={onPeekTap} />
+  );
 }
 
 function Detail({ park }: { park: ParkItem }) {
   const height = h(OPEN_DESIGN_HEIGHT - HANDLE_DESIGN_HEIGHT);
-  return park.isBasic ? <BasicParkDetailWidget park={park} height={height} /> : <ParkDetailWidget park={park} height={height} />;
+  return park.isBasic ? (
+    <BasicParkDetailWidget park={park} height={height} />
+  ) : (
+    <ParkDetailWidget park={park} height={height} />
+  );
 }
 
 /**
@@ -106,7 +120,8 @@ export const ParkView = observer(function ParkView({ home = HomeController.to }:
     el.style.transform = `translate3d(0, ${y}px, 0)`;
   };
 
-  const restX = (i: number) => (metrics.current.width - metrics.current.pageWidth) / 2 - i * metrics.current.pageWidth;
+  const restX = (i: number) =>
+    (metrics.current.width - metrics.current.pageWidth) / 2 - i * metrics.current.pageWidth;
   const applyX = (x: number, durationMs = 0, curve = 'cubic-bezier(0, 0, 0.58, 1)') => {
     pageX.current = x;
     const el = track.current;
@@ -115,6 +130,7 @@ export const ParkView = observer(function ParkView({ home = HomeController.to }:
     el.style.transform = `translate3d(${x}px, 0, 0)`;
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the helpers it uses read refs only.
   const gesture = useMemo(() => {
     const animateTo = (from: number, to: number) => {
       // The content switches at the start of the movement.
@@ -209,7 +225,8 @@ export const ParkView = observer(function ParkView({ home = HomeController.to }:
     return { g, settlePage };
   }, [home, pager]);
 
-  // Pointer listeners on the drawer itself: passive where they can be, capture for clicks.
+  // Pointer listeners on the drawer itself (it mounts with the first station); clicks in capture.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-attached when the drawer appears.
   useEffect(() => {
     const el = root.current;
     if (!el) return;

@@ -59,7 +59,13 @@ function ActionBox({ children }: { children: React.ReactNode }) {
   return (
     <div
       className="book-widget"
-      style={{ height: h(110), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: w(20) }}
+      style={{
+        height: h(110),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        paddingRight: w(20),
+      }}
     >
       {children}
     </div>
@@ -113,7 +119,12 @@ export function BasicBookWidget({ mix }: { mix: ParkMixType }) {
           扫码
         </button>
       )}
-      {canScan && book && <span data-part="divider" style={{ width: 1, height: h(20), margin: `0 ${w(8)}`, background: 'rgba(255, 255, 255, 0.2)' }} />}
+      {canScan && book && (
+        <span
+          data-part="divider"
+          style={{ width: 1, height: h(20), margin: `0 ${w(8)}`, background: 'rgba(255, 255, 255, 0.2)' }}
+        />
+      )}
       {book && <BookButton onClick={() => behindLogin(bookRoad.basic)} />}
     </ActionBox>
   );

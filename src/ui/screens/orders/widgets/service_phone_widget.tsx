@@ -48,6 +48,7 @@ function PhoneRow({ phone, onTap }: { phone: string; onTap: () => void }) {
 /** The customer-service row of a station of the main backend. */
 export const ServicePhoneWidget = observer(function ServicePhoneWidget() {
   const app = AppController.to;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the row is first built.
   useEffect(() => {
     app.getCustomer().catch((e: unknown) => logger.w('service phone not loaded', e));
   }, [app]);
@@ -60,9 +61,16 @@ export const ServicePhoneWidget = observer(function ServicePhoneWidget() {
  */
 export const AscServicePhoneWidget = observer(function AscServicePhoneWidget({ parkId }: { parkId: string }) {
   const app = AppController.to;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again only for another station.
   useEffect(() => {
     app.setBrelServicePhone('');
+    if (parkId === '') return;
     app.getBrelCustomer(parkId).catch((e: unknown) => logger.w('station service phone not loaded', e));
   }, [app, parkId]);
-  return <PhoneRow phone={app.brelServicePhone} onTap={() => confirmCall(() => AppController.to.brelServicePhone)} />;
+  return (
+    <PhoneRow
+      phone={app.brelServicePhone}
+      onTap={() => confirmCall(() => AppController.to.brelServicePhone)}
+    />
+  );
 });
