@@ -183,16 +183,17 @@ function svgPicture(name: string): string {
 }
 
 function servePicture(c: Context): Response {
-  const name = c.req.param('name') ?? '';
   // Names are plain words: nothing from the address reaches the picture but letters, digits and "-".
-  if (!/^[a-z0-9-]{1,40}$/.test(name)) return c.json({ code: 404, message: 'not found' }, 404);
+  const m = /^([a-z0-9-]{1,40})\.svg$/.exec(c.req.param('file') ?? '');
+  if (!m) return c.json({ code: 404, message: 'not found' }, 404);
+  const name = m[1];
   c.header('Cache-Control', 'no-store');
   return c.body(svgPicture(name), 200, { 'Content-Type': 'image/svg+xml' });
 }
 
 export function mountParkDetailsArea(app: Hono, world: World): void {
-  app.get(`${MAIN_IMAGES}/:name{[^/]+}.svg`, servePicture);
-  app.get(`/charge-app${BREL_IMAGE_PATH}/:name{[^/]+}.svg`, servePicture);
+  app.get(`${MAIN_IMAGES}/:file`, servePicture);
+  app.get(`/charge-app${BREL_IMAGE_PATH}/:file`, servePicture);
 
   const seeded = (id: string, backend: SeedStation['backend']) =>
     stationsArea(world).stations.find((s) => s.backend === backend && s.record.id === id);

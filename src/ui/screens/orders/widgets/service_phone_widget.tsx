@@ -37,7 +37,7 @@ function PhoneRow({ phone, onTap }: { phone: string; onTap: () => void }) {
       <AppIcon name="headset" size={w(22)} />
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <span style={TextStyles.xSmallTertiaryText}>客服电话</span>
-        <span data-part="phone" style={TextStyles.smallPrimaryText}>
+        <span data-part="phone" style={{ ...TextStyles.smallPrimaryText, whiteSpace: 'nowrap' }}>
           {phone}
         </span>
       </span>
