@@ -48,7 +48,9 @@ export class DrawerGesture {
   constructor(private readonly handlers: DrawerGestureHandlers) {}
 
   readonly onPointerDown = (e: PointerEvent): void => {
-    if (this.pointerId !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // A new touch while another is tracked: the older one is abandoned (its end may never come).
+    if (this.pointerId !== null && this.pointerId !== e.pointerId) this.abandon();
     this.pointerId = e.pointerId;
     this.axis = 'none';
     this.startX = e.clientX;
@@ -70,13 +72,11 @@ export class DrawerGesture {
       if (Math.abs(dy) > TOUCH_SLOP && Math.abs(dy) >= Math.abs(dx)) {
         this.axis = this.inBody ? 'ignored' : 'y';
         if (this.axis === 'y') {
-          this.capture(e);
           this.lastY = e.clientY;
           this.handlers.onDragStart();
         }
       } else if (Math.abs(dx) > TOUCH_SLOP) {
         this.axis = this.inOwnX || !this.handlers.canPage() ? 'ignored' : 'x';
-        if (this.axis === 'x') this.capture(e);
       }
       if (this.axis === 'none' || this.axis === 'ignored') return;
     }
@@ -105,12 +105,14 @@ export class DrawerGesture {
     this.pointerId = null;
   }
 
-  private capture(e: PointerEvent): void {
-    const el = e.currentTarget instanceof Element ? e.currentTarget : null;
-    try {
-      el?.setPointerCapture(e.pointerId);
-    } catch {
-      // A pointer that is already gone cannot be captured; its end still arrives.
+  private abandon(): void {
+    const axis = this.axis;
+    this.pointerId = null;
+    this.axis = 'none';
+    this.trackers.clear();
+    if (axis === 'y') {
+      this.handlers.onFling(false);
+      this.handlers.onDragEnd();
     }
   }
 
@@ -118,8 +120,8 @@ export class DrawerGesture {
     if (e.pointerId !== this.pointerId) return;
     this.pointerId = null;
     const tracker = this.trackers.get(e.pointerId);
-    if (released) tracker?.addPosition(e.timeStamp, e.clientX, e.clientY);
-    const estimate = tracker?.getVelocityEstimate() ?? null;
+    // A finger held still before it leaves is no fling: the estimate is made at the release.
+    const estimate = tracker?.getVelocityEstimate(e.timeStamp) ?? null;
     this.trackers.clear();
     const axis = this.axis;
     this.axis = 'none';

@@ -231,16 +231,18 @@ export const ParkView = observer(function ParkView({ home = HomeController.to }:
     const el = root.current;
     if (!el) return;
     const { g } = gesture;
+    // A gesture starts on the drawer; its moves and its end are taken wherever they land, so a
+    // layer that changes under the finger never loses the end of a drag.
     el.addEventListener('pointerdown', g.onPointerDown);
-    el.addEventListener('pointermove', g.onPointerMove);
-    el.addEventListener('pointerup', g.onPointerUp);
-    el.addEventListener('pointercancel', g.onPointerCancel);
+    window.addEventListener('pointermove', g.onPointerMove);
+    window.addEventListener('pointerup', g.onPointerUp);
+    window.addEventListener('pointercancel', g.onPointerCancel);
     el.addEventListener('click', g.onClickCapture, true);
     return () => {
       el.removeEventListener('pointerdown', g.onPointerDown);
-      el.removeEventListener('pointermove', g.onPointerMove);
-      el.removeEventListener('pointerup', g.onPointerUp);
-      el.removeEventListener('pointercancel', g.onPointerCancel);
+      window.removeEventListener('pointermove', g.onPointerMove);
+      window.removeEventListener('pointerup', g.onPointerUp);
+      window.removeEventListener('pointercancel', g.onPointerCancel);
       el.removeEventListener('click', g.onClickCapture, true);
       g.dispose();
     };

@@ -38,6 +38,13 @@ describe('VelocityTracker', () => {
     expect(isVerticalFling(e)).toBe(true);
   });
 
+  it('a finger held still before it leaves is no fling', () => {
+    const t = new VelocityTracker();
+    for (let i = 0; i <= 10; i++) t.addPosition(i * 8, 100, 600 - i * 8);
+    expect(isVerticalFling(t.getVelocityEstimate(80 + 10))).toBe(true);
+    expect(isVerticalFling(t.getVelocityEstimate(80 + 120))).toBe(false);
+  });
+
   it('forgets the movement before a pause: a drag that stopped is no fling', () => {
     const t = new VelocityTracker();
     for (let i = 0; i <= 10; i++) t.addPosition(i * 8, 100, 600 - i * 8);

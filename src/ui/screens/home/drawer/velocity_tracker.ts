@@ -32,11 +32,16 @@ export class VelocityTracker {
     if (this.samples.length > MAX_SAMPLES) this.samples.shift();
   }
 
-  /** null without any sample. */
-  getVelocityEstimate(): VelocityEstimate | null {
+  /**
+   * null without any sample. Asked at time `now` (the release), a pointer whose last move is
+   * older than the stop gap has stopped: its velocity is zero.
+   */
+  getVelocityEstimate(now?: number): VelocityEstimate | null {
     const n = this.samples.length;
     if (n === 0) return null;
     const newest = this.samples[n - 1];
+    if (now !== undefined && now - newest.t > STOP_GAP_MS)
+      return { vx: 0, vy: 0, dx: 0, dy: 0, durationMs: 0 };
     const used: Sample[] = [newest];
     for (let i = n - 2; i >= 0; i--) {
       const s = this.samples[i];
