@@ -30,7 +30,11 @@ async function openHome(page: Page): Promise<void> {
   await expect(selectedCard(page).locator('.navigate-widget')).not.toHaveText('0.0 公里');
 }
 
-/** A finger on the touch screen moving from one point to another in `steps` moves. */
+/**
+ * A finger on the touch screen moving from one point to another in `steps` moves, `stepMs`
+ * apart, held still for `holdMs` before it leaves. The events carry those times as their time
+ * stamps, so a busy browser delivering them late does not change the finger's speed.
+ */
 async function touchDrag(
   page: Page,
   from: { x: number; y: number },
@@ -38,26 +42,24 @@ async function touchDrag(
   { steps = 8, stepMs = 8, holdMs = 0 }: { steps?: number; stepMs?: number; holdMs?: number } = {},
 ): Promise<void> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
   const at = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
-  const move = (i: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(from.x, from.y),
+    timestamp: start,
+  });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: at(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps),
+      timestamp: start + (i * stepMs) / 1000,
     });
-  for (let i = 1; i < steps; i++) {
-    await move(i);
-    await page.waitForTimeout(stepMs);
   }
-  const end = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  if (holdMs > 0) {
-    await move(steps);
-    await page.waitForTimeout(holdMs);
-    await end();
-  } else {
-    // The finger leaves while still moving: the last move and the release go out back to back.
-    await Promise.all([move(steps), end()]);
-  }
+  const endAt = start + (steps * stepMs + Math.max(holdMs, 1)) / 1000;
+  // Real time passes too, so the drawer's own clock agrees with the stamps.
+  await page.waitForTimeout(Math.max(0, endAt * 1000 - Date.now()));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: endAt });
   await cdp.detach();
 }
 
@@ -321,7 +323,10 @@ test.describe('station pages', () => {
       '4号桩',
     ]);
     await expect(piles.locator('.pile-row').first()).toContainText('车位号B01');
-    await expect(piles.locator('.pile-row').nth(1)).toContainText('预计20分钟后空闲');
+    await expect(piles.locator('.pile-row').nth(2).locator('[data-part="pile-tips"]')).toHaveText(
+      '预计20分钟后空闲',
+    );
+    await expect(piles.locator('.pile-row').nth(0).locator('[data-part="pile-tips"]')).toHaveCount(0);
     await expect(piles.locator('.pile-row img[src^="blob:"]').first()).toBeVisible();
     await piles.locator('[data-part="leading"]').click();
 
@@ -362,7 +367,7 @@ test.describe('station pages', () => {
     await expect(first).toContainText('最高功率480kw');
     // The second charger has no picture, no power, no prices and no fee terms.
     await expect(piles.locator('.pile-row').nth(1).locator('[data-part="placeholder"]')).toBeVisible();
-    await expect(piles.locator('.pile-row').nth(1)).toContainText('最高功率充电方式');
+    await expect(piles.locator('.pile-row').nth(1)).toContainText('最高功率电压范围');
 
     await first.getByRole('button', { name: '电价详情 >' }).click();
     const rate = top(page);
@@ -424,16 +429,30 @@ test.describe('station pages', () => {
     await expect(top(page).locator('.guide-step')).toHaveCount(3);
   });
 
-  test('a refused charger list shows the server message and no rows', async ({ page, world }) => {
-    parkDetailsArea(world).piles.set('M1001', []);
+  test('a refused charger list shows the server message; an unreadable reply shows nothing', async ({
+    page,
+    world,
+  }) => {
+    parkDetailsArea(world).refusePiles.set('M1001', '站点维护中');
     await openHome(page);
     await flingOpen(page);
-    await page.request.post('/__dev/faults/code', {
-      data: { code: 5001, message: '站点维护中', path: '/kelvo-api/v1/pile/park/equipment/list' },
-    });
+    await expectOpen(page, true);
     await detail(page).getByRole('button', { name: '终端列表' }).click();
     await expect(page.getByText('站点维护中')).toBeVisible();
     await expect(top(page).getByRole('heading', { name: '终端列表' })).toBeVisible();
+    await expect(top(page).locator('.pile-list')).toHaveCount(1);
     await expect(top(page).locator('.pile-row')).toHaveCount(0);
+    await top(page).locator('[data-part="leading"]').click();
+
+    // A refusal without "data" cannot be read: no toast, the heading only.
+    parkDetailsArea(world).refusePiles.clear();
+    await page.request.post('/__dev/faults/code', {
+      data: { code: 5001, message: '不应显示', path: '/kelvo-api/v1/pile/park/equipment/list' },
+    });
+    await detail(page).getByRole('button', { name: '终端列表' }).click();
+    await expect(top(page).getByRole('heading', { name: '终端列表' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('不应显示')).toHaveCount(0);
+    await expect(top(page).locator('.pile-list')).toHaveCount(0);
   });
 });

@@ -49,6 +49,8 @@ export interface ParkDetailsState {
   basicPiles: Map<string, StandInBasicPile[]>;
   /** Arrival guides set by tests, by station id (ids of the two backends do not overlap). */
   guides: Map<string, StandInGuideStep[]>;
+  /** Charger lists refused with a message, by station id (the reply keeps its "data"). */
+  refusePiles: Map<string, string>;
   /** Idle reminders: user id → the station ids that user asked about. */
   reminders: Map<string, Set<string>>;
   /** Every reminder request as received, for tests. */
@@ -149,6 +151,7 @@ export function parkDetailsArea(world: World): ParkDetailsState {
     piles: new Map(),
     basicPiles: new Map(),
     guides: new Map(),
+    refusePiles: new Map(),
     reminders: new Map(),
     remindRequests: [],
   }));
@@ -204,6 +207,8 @@ export function mountParkDetailsArea(app: Hono, world: World): void {
   app.get('/kelvo-api/v1/pile/park/equipment/list', (c) => {
     const id = c.req.query('id');
     if (!id) return c.json({ code: 400, message: '缺少站点编号' });
+    const refused = parkDetailsArea(world).refusePiles.get(id);
+    if (refused !== undefined) return c.json({ code: 1, message: refused, data: {} });
     const station = seeded(id, 'main');
     const list = parkDetailsArea(world).piles.get(id) ?? (station ? chargersOf(station) : null);
     if (!list) return c.json({ code: 404, message: '站点不存在' });

@@ -52,6 +52,7 @@ export class DrawerGesture {
     // A new touch while another is tracked: the older one is abandoned (its end may never come).
     if (this.pointerId !== null && this.pointerId !== e.pointerId) this.abandon();
     this.pointerId = e.pointerId;
+    this.suppressClickUntil = 0;
     this.axis = 'none';
     this.startX = e.clientX;
     this.startY = e.clientY;
@@ -125,7 +126,8 @@ export class DrawerGesture {
     this.trackers.clear();
     const axis = this.axis;
     this.axis = 'none';
-    if (axis === 'x' || axis === 'y') this.suppressClickUntil = performance.now() + 400;
+    // The click a drag's release makes follows at once; a later tap is a tap of its own.
+    if (axis === 'x' || axis === 'y') this.suppressClickUntil = performance.now() + 100;
     if (axis === 'y') {
       // The fling flag is set before the end is handled.
       this.handlers.onFling(released && isVerticalFling(estimate));
