@@ -1,14 +1,12 @@
 import type { Context, Hono } from 'hono';
 import type { SeedStation } from '../stations_seed';
-import { requireUser } from '../users';
 import type { World } from '../world';
 import { stationsArea } from './stations';
 
 /**
- * The station area: charger lists and arrival guides of both backends, the idle reminder and
- * the pictures of stations, guide steps and chargers. Stations are those of the nearby lists;
- * their chargers and guides are seeded per station id below, and tests change any of them
- * through `parkDetailsArea(world)`.
+ * What a station's detail reaches beyond the nearby lists: the charger lists and arrival guides
+ * of both backends, and the pictures of guide steps and chargers. Chargers and guides follow
+ * the seeded stations (`stationsArea`); tests put their own in `parkDetailsArea(world)`.
  */
 export interface StandInPile {
   name: string;
@@ -51,10 +49,6 @@ export interface ParkDetailsState {
   guides: Map<string, StandInGuideStep[]>;
   /** Charger lists refused with a message, by station id (the reply keeps its "data"). */
   refusePiles: Map<string, string>;
-  /** Idle reminders: user id → the station ids that user asked about. */
-  reminders: Map<string, Set<string>>;
-  /** Every reminder request as received, for tests. */
-  remindRequests: { userId: string; id: string }[];
 }
 
 /** Where the stand-in serves its pictures: under an "images" folder, so no gateway headers. */
@@ -152,14 +146,7 @@ export function parkDetailsArea(world: World): ParkDetailsState {
     basicPiles: new Map(),
     guides: new Map(),
     refusePiles: new Map(),
-    reminders: new Map(),
-    remindRequests: [],
   }));
-}
-
-/** Whether `userId` has asked to be reminded about station `id`. */
-export function hasReminder(world: World, userId: string | undefined, id: string): boolean {
-  return userId !== undefined && (parkDetailsArea(world).reminders.get(userId)?.has(id) ?? false);
 }
 
 /**
@@ -244,21 +231,4 @@ export function mountParkDetailsArea(app: Hono, world: World): void {
   };
   app.get('/kelvo-api/v1/park/pile/park/guide', guide('main'));
   app.get('/charge-app/park/pile/park/guide', guide('brel'));
-
-  app.post('/kelvo-api/v1/pile/park/pile/remind', async (c) => {
-    const user = requireUser(c, world);
-    if (user instanceof Response) return user;
-    const body = (await c.req.json().catch(() => null)) as { id?: unknown } | null;
-    const id = body?.id;
-    if (typeof id !== 'string' || id === '') return c.json({ code: 400, message: '缺少站点编号' });
-    const state = parkDetailsArea(world);
-    state.remindRequests.push({ userId: user.id, id });
-    let set = state.reminders.get(user.id);
-    if (!set) {
-      set = new Set();
-      state.reminders.set(user.id, set);
-    }
-    set.add(id);
-    return c.json({ code: 0, message: 'success' });
-  });
 }

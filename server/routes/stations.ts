@@ -11,9 +11,8 @@ import {
   seedStations,
   YANCHENG,
 } from '../stations_seed';
-import { userOf } from '../users';
+import { requireUser, userOf } from '../users';
 import { onReset, type World } from '../world';
-import { hasReminder } from './park_details';
 
 /**
  * Charging stations of both backends and the open cities. The nearby lists answer every
@@ -21,6 +20,10 @@ import { hasReminder } from './park_details';
  */
 export interface StationsState {
   stations: SeedStation[];
+  /** The open cities of "/city/info", in the order shown. */
+  cities: OpenCity[];
+  /** Idle reminders asked for: user id → station ids. */
+  reminders: Map<string, Set<string>>;
   radiusKm: number;
   largeCity: boolean;
 }
@@ -28,6 +31,8 @@ export interface StationsState {
 export function stationsArea(world: World): StationsState {
   return world.area<StationsState>('stations', () => ({
     stations: seedStations(),
+    cities: OPEN_CITIES.map((c) => ({ ...c })),
+    reminders: new Map(),
     radiusKm: 30,
     largeCity: false,
   }));
@@ -45,7 +50,14 @@ export function seedLargeCity(world: World, count = 500): void {
   s.stations.push(...largeCityStations(count));
 }
 
-export const OPEN_CITIES = [
+export interface OpenCity {
+  id: string;
+  cityName: string;
+  provinceName: string;
+  at: { latitude: number; longitude: number };
+}
+
+export const OPEN_CITIES: readonly OpenCity[] = [
   { id: '310100', cityName: '上海', provinceName: '上海市', at: SHANGHAI },
   { id: '510100', cityName: '成都', provinceName: '四川省', at: CHENGDU },
   { id: '320900', cityName: '盐城', provinceName: '江苏省', at: YANCHENG },
@@ -58,13 +70,17 @@ function origin(c: Context): string {
 }
 
 /** The station as sent: photo paths become addresses on the asking origin. */
-function asSent(c: Context, world: World, s: SeedStation): Record<string, unknown> {
+function asSent(
+  c: Context,
+  s: SeedStation,
+  userId: string | undefined,
+  world: World,
+): Record<string, unknown> {
   const base = origin(c);
   const photos = (s.record.imgUrlList as string[] | undefined)?.map((p) => `${base}${p}`);
-  const sent: Record<string, unknown> = { ...s.record, imgUrlList: photos };
-  // A station the asking user wants to be reminded about reads as reminded (2) for that user.
-  if (hasReminder(world, userOf(c, world)?.id, String(s.record.id ?? ''))) sent.canRemind = 2;
-  return sent;
+  const reminded =
+    userId !== undefined && stationsArea(world).reminders.get(userId)?.has(String(s.record.id));
+  return { ...s.record, imgUrlList: photos, ...(reminded ? { canRemind: 2 } : {}) };
 }
 
 function nearby(c: Context, world: World, backend: SeedStation['backend']) {
@@ -85,7 +101,7 @@ function nearby(c: Context, world: World, backend: SeedStation['backend']) {
     .map((s) => ({ s, d: greatCircle(here, s) }))
     .filter((e) => e.d <= state.radiusKm * 1000)
     .sort((a, b) => a.d - b.d)
-    .map((e) => asSent(c, world, e.s));
+    .map((e) => asSent(c, e.s, userOf(c, world)?.id, world));
   return c.json({ code: 0, message: 'success', data: { list } });
 }
 
@@ -108,10 +124,10 @@ export function mountStationsArea(app: Hono, world: World): void {
       code: 0,
       message: 'success',
       data: {
-        total: OPEN_CITIES.length,
+        total: stationsArea(world).cities.length,
         pageNo: 1,
         pageSize: 20,
-        list: OPEN_CITIES.map((city) => ({
+        list: stationsArea(world).cities.map((city) => ({
           id: city.id,
           cityName: city.cityName,
           provinceName: city.provinceName,
@@ -124,6 +140,21 @@ export function mountStationsArea(app: Hono, world: World): void {
       },
     }),
   );
+
+  // The idle reminder of a fully booked station; the basic panels ask here too.
+  app.post('/kelvo-api/v1/pile/park/pile/remind', async (c) => {
+    const user = requireUser(c, world);
+    if (user instanceof Response) return user;
+    const body = (await c.req.json().catch(() => ({}))) as { id?: unknown };
+    const s = stationsArea(world).stations.find((st) => st.record.id === body.id);
+    if (!s) return c.json({ code: 404, message: '场站不存在' });
+    if (s.record.canRemind !== 1) return c.json({ code: 400, message: '该场站暂不支持空闲提醒' });
+    const state = stationsArea(world);
+    const mine = state.reminders.get(user.id) ?? new Set<string>();
+    mine.add(String(body.id));
+    state.reminders.set(user.id, mine);
+    return c.json({ code: 0, message: '已设置空闲提醒' });
+  });
 
   app.get('/kelvo-api/images/stations/:file', (c) => {
     const m = /^photo-(\d)\.svg$/.exec(c.req.param('file'));

@@ -161,11 +161,34 @@ export function createLeafletMap(container: HTMLElement, opts: MapViewOptions): 
   makeGridLayer(opts.style).addTo(map);
   const markers = new MarkerPane(map);
 
+  // A zoom animation ends by moving to the centre it started for, so a camera move asked for
+  // meanwhile waits for its end instead of being undone by it.
+  let zooming = false;
+  let pending: (() => void) | null = null;
+  map.on('zoomanim', () => {
+    zooming = true;
+  });
+  map.on('zoomend', () => {
+    zooming = false;
+    const next = pending;
+    pending = null;
+    next?.();
+  });
+
   const controller: MapController = {
     moveCamera(camera: CameraPosition, durationMs = 0) {
-      const center: L.LatLngExpression = [camera.target.latitude, camera.target.longitude];
-      if (durationMs > 0) map.setView(center, camera.zoom, { animate: true, duration: durationMs / 1000 });
-      else map.setView(center, camera.zoom, { animate: false });
+      const apply = () => {
+        const center: L.LatLngExpression = [camera.target.latitude, camera.target.longitude];
+        // Pans are animated; a far jump (beyond the view) and a zoom change are not.
+        if (durationMs > 0)
+          map.setView(center, camera.zoom, {
+            pan: { duration: durationMs / 1000 },
+            zoom: { animate: false },
+          } as L.ZoomPanOptions);
+        else map.setView(center, camera.zoom, { animate: false });
+      };
+      if (zooming) pending = apply;
+      else apply();
     },
     invalidateSize() {
       map.invalidateSize({ pan: false });
