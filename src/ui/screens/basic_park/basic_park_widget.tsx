@@ -86,11 +86,21 @@ function BasicAction({ park }: { park: ParkItem }) {
 }
 
 /** The card of a station of the second backend, 160 units high. */
-export function BasicParkWidget({ park, onPeekTap }: { park: ParkItem; onPeekTap?: () => void }) {
+export function BasicParkWidget({
+  park,
+  onPeekTap,
+  selected = true,
+}: {
+  park: ParkItem;
+  onPeekTap?: () => void;
+  selected?: boolean;
+}) {
   return (
     <div
       className="park-widget basic-park-widget"
+      data-testid="park-card"
       data-park-id={park.id ?? ''}
+      aria-current={selected ? 'true' : undefined}
       style={{ position: 'relative', height: h(160), padding: `0 ${w(20)}`, boxSizing: 'border-box' }}
     >
       <ParkNameBlock park={park} />

@@ -42,7 +42,11 @@ export function DebugTag() {
 
 /** The distance chip: every card shows the distance to the selected station. */
 const Distance = observer(function Distance() {
-  return <NavigateWidget text={HomeController.to.distanceText} />;
+  return (
+    <span data-part="distance" style={{ display: 'inline-flex', flex: 'none' }}>
+      <NavigateWidget text={HomeController.to.distanceText} />
+    </span>
+  );
 });
 
 /**

@@ -76,11 +76,21 @@ function ChargingIcon() {
 export { ChargingIcon };
 
 /** The card of a station of the main backend, 160 units high. */
-export function ParkWidget({ park, onPeekTap }: { park: ParkItem; onPeekTap?: () => void }) {
+export function ParkWidget({
+  park,
+  onPeekTap,
+  selected = true,
+}: {
+  park: ParkItem;
+  onPeekTap?: () => void;
+  selected?: boolean;
+}) {
   return (
     <div
       className="park-widget"
+      data-testid="park-card"
       data-park-id={park.id ?? ''}
+      aria-current={selected ? 'true' : undefined}
       style={{ position: 'relative', height: h(160), padding: `0 ${w(20)}`, boxSizing: 'border-box' }}
     >
       <ParkNameBlock park={park} />

@@ -53,10 +53,11 @@ function Handle() {
 }
 
 function Card({ park, onPeekTap }: { park: ParkItem; onPeekTap?: () => void }) {
+  const selected = onPeekTap === undefined;
   return park.isBasic ? (
-    <BasicParkWidget park={park} onPeekTap={onPeekTap} />
+    <BasicParkWidget park={park} onPeekTap={onPeekTap} selected={selected} />
   ) : (
-    <ParkWidget park={park} onPeekTap={onPeekTap} />
+    <ParkWidget park={park} onPeekTap={onPeekTap} selected={selected} />
   );
 }
 
