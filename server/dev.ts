@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
 import { mountCollectDevHooks } from './routes/collect';
+import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
 import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
@@ -28,5 +29,6 @@ export function devRouter(world: World): Hono {
   mountCollectDevHooks(dev, world);
   mountStationsDevHooks(dev, world);
   mountMapWebDevHooks(dev, world);
+  mountLoginDevHooks(dev, world);
   return dev;
 }

@@ -200,7 +200,9 @@ const list = [
 
 // `white` is used inside a serialised body, so it is inlined there instead of referenced.
 for (const item of list) {
-  const text = item.draw.toString().replace('white(ctx);', "ctx.strokeStyle='#ffffff';ctx.fillStyle='#ffffff';ctx.lineWidth=2;");
+  const text = item.draw
+    .toString()
+    .replace('white(ctx);', "ctx.strokeStyle='#ffffff';ctx.fillStyle='#ffffff';ctx.lineWidth=2;");
   item.draw = { toString: () => text };
 }
 

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountCollectArea } from './collect';
+import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountParkDetailsArea } from './park_details';
 import { mountStationsArea } from './stations';
@@ -16,4 +17,5 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
+  mountLoginArea,
 ];

@@ -44,4 +44,7 @@ export class BasicOrderController {
   getRealTimeOrderList(opts: { isLoading?: boolean } = {}) {
     return this.orderController.getRealTimeOrderList(opts);
   }
+
+  /** Forgets the order state of the user who logged out. */
+  onLogout(): void {}
 }

@@ -79,4 +79,15 @@ export class OrderController {
       return null;
     }
   }
+
+  /** Forgets the running-order state of the user who logged out. */
+  onLogout(): void {
+    this.hasRealTimeOrder = false;
+    this.applyRealTimeData({
+      currentOrderCount: 0,
+      maxOrderCount: this.maxOrderCount,
+      orderList: [],
+    } as OrderRealTimeData);
+    this.setActiveOrderId('');
+  }
 }
