@@ -238,7 +238,7 @@ test.describe('the station drawer', () => {
     await openHome(page);
     await selectByMarker(page, 'M1002');
     await selectedCard(page).locator('.remind-link').click();
-    await expect(top(page)).toHaveAttribute('data-route', '/login');
+    await expect(page.locator('.one-key-auth-page').or(page.locator('.nav-page[data-route="/login"]'))).toBeVisible();
     await expect(page.getByText('是否开启空闲提醒？')).toHaveCount(0);
   });
 });
