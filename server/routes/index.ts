@@ -14,8 +14,8 @@ export type MountArea = (app: Hono, world: World) => void;
 export const areaRoutes: MountArea[] = [
   mountAppArea,
   mountCollectArea,
+  mountLoginArea,
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
-  mountLoginArea,
 ];

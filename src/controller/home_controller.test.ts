@@ -113,7 +113,8 @@ describe('nearby query', () => {
     expect([home.parkIndex, home.parkId, home.currentPark.id]).toEqual([0, 'M1001', 'M1001']);
     expect(home.markers.get('M1001')?.icon).toBe(MARKER_ICONS.availableSelected);
     expect(home.markers.get('M1004')?.icon).toBe(MARKER_ICONS.unavailableUnselected);
-    expect(home.markers.has('')).toBe(true);
+    // No fix yet: no dot for the user at a position that is not theirs.
+    expect(home.markers.has('')).toBe(false);
     expect(cameras).toHaveLength(1);
     // The driving distance to the selected one arrives afterwards.
     await expect.poll(() => home.distanceText).toMatch(/^\d+\.\d米$|公里$/);

@@ -55,6 +55,18 @@ export function parkIcon(park: ParkItem, selected: boolean) {
   return selected ? MARKER_ICONS.unavailableSelected : MARKER_ICONS.unavailableUnselected;
 }
 
+/** Each station's parsed position (null when unusable), read once per record. */
+const positions = new WeakMap<ParkItem, LatLng | null>();
+
+export function parkPosition(park: ParkItem): LatLng | null {
+  let p = positions.get(park);
+  if (p === undefined) {
+    p = positionOf(park.latitude, park.longitude);
+    positions.set(park, p);
+  }
+  return p;
+}
+
 /**
  * Sort key of a station: squared distance in degrees from the user. A missing coordinate
  * counts as "0", an unparsable one as 0.
@@ -70,10 +82,10 @@ function sortKey(user: LatLng, park: ParkItem): number {
 }
 
 export function sortByDistance(user: LatLng, parks: readonly ParkItem[]): ParkItem[] {
-  return parks
-    .map((park, i) => ({ park, i, key: sortKey(user, park) }))
-    .sort((a, b) => a.key - b.key || a.i - b.i)
-    .map((e) => e.park);
+  const keys = parks.map((park) => sortKey(user, park));
+  const order = parks.map((_, i) => i);
+  order.sort((a, b) => keys[a] - keys[b] || a - b);
+  return order.map((i) => parks[i]);
 }
 
 /**
@@ -343,7 +355,7 @@ export class HomeController {
   async getDistance(index: number): Promise<void> {
     if (!this.hasLocationPermission) return;
     const park = this.parks[index];
-    const to = park ? positionOf(park.latitude, park.longitude) : null;
+    const to = park ? parkPosition(park) : null;
     if (!park || !to) return;
     const id = park.id ?? '';
     try {
@@ -377,9 +389,7 @@ export class HomeController {
   moveToCenter(parks: readonly ParkItem[], { location }: { location?: LatLng } = {}): void {
     const map = this.mapController;
     if (!map) return;
-    const positions = parks
-      .map((p) => positionOf(p.latitude, p.longitude))
-      .filter((p): p is LatLng => p !== null);
+    const positions = parks.map(parkPosition).filter((p): p is LatLng => p !== null);
     let start: LatLng;
     if (!location) start = this.userLocation;
     else start = positions[0] ?? location;
@@ -410,10 +420,11 @@ export class HomeController {
   /** Markers of the current stations and the user's dot; a station without usable coordinates gets none. */
   setMarkers(): void {
     const next = new Map<string, MapMarker>();
-    next.set('', this.markers.get('') ?? this.userMarker());
+    // The user's dot stays where it is shown (it comes with the first fix, or with a reset).
+    if (this.markers.has('')) next.set('', this.userMarker());
     for (const park of this.parks) {
       const id = park.id ?? '';
-      const position = positionOf(park.latitude, park.longitude);
+      const position = parkPosition(park);
       if (!position) continue;
       const selected = id === this.parkId;
       next.set(id, {

@@ -21,7 +21,8 @@ export class HomeRequest {
   async getBrelParks(params: QueryParameters, isLoading: boolean): Promise<ParkListBean> {
     logger.d('getBrelParks start');
     const body = await HttpService._brelInstance.get('/park/pile/park/nearby/list/v5', { params, isLoading });
-    logger.d(`getBrelParks: ${JSON.stringify(body)}`);
+    // The reply object itself: the console formats it only when the debug log is on.
+    logger.d('getBrelParks: ', body);
     return ParkListBean.fromJson(body, true);
   }
 

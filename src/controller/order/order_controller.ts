@@ -83,11 +83,5 @@ export class OrderController {
   /** Forgets the running-order state of the user who logged out. */
   onLogout(): void {
     this.hasRealTimeOrder = false;
-    this.applyRealTimeData({
-      currentOrderCount: 0,
-      maxOrderCount: this.maxOrderCount,
-      orderList: [],
-    } as OrderRealTimeData);
-    this.setActiveOrderId('');
   }
 }

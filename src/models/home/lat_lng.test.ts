@@ -30,6 +30,8 @@ describe('coordinate texts', () => {
     ['', null],
     ['abc', null],
     ['12abc', null],
+    ['0x1A', null],
+    ['1e2', 100],
     ['Infinity', null],
     [null, null],
   ])('%j reads as %j', (text, value) => {

@@ -31,7 +31,9 @@ export function wrapLongitude(longitude: number): number {
 export function parseCoordinate(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;
   const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+  if (t === '') return null;
+  // Number() also reads "0x1A", "0b1" and "0o7"; a coordinate is decimal only.
+  if (/[xXbBoO]/.test(t)) return null;
   const v = Number(t);
   return Number.isFinite(v) ? v : null;
 }

@@ -54,6 +54,8 @@ export interface MapViewOptions {
   scrollGesturesEnabled: boolean;
   zoomGesturesEnabled: boolean;
   onMapCreated?: (controller: MapController) => void;
+  /** Marker pictures to load at once, so the first markers draw without waiting for them. */
+  preloadIcons?: readonly string[];
   /** The view's own position reports (the user's dot), in the map's datum. */
   onLocationChanged?: (position: MapPoint) => void;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createLeafletMap, type LeafletMapHandle } from './leaflet_map';
 import type { MapMarker, MapViewOptions } from './map_view';
 
@@ -27,7 +27,8 @@ export function MapWidget(props: MapWidgetProps) {
     };
   }, []);
 
-  useEffect(() => {
+  // Before the frame is painted, so new markers show in the same frame as the rest of the screen.
+  useLayoutEffect(() => {
     handle.current?.setMarkers(props.markers);
   }, [props.markers]);
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { logger } from '../../../config/logger';
 import { AppController } from '../../../controller/app_controller';
-import { HomeController } from '../../../controller/home_controller';
+import { HomeController, MARKER_ICONS } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
 import { OrderController } from '../../../controller/order/order_controller';
 import { LatLng } from '../../../models/home/lat_lng';
@@ -26,16 +26,16 @@ import { openSideMenu } from './menu_widget';
 import { OrderBar } from './order_bar';
 
 const EXIT_WINDOW_MS = 2000;
+const MARKER_ASSETS = Object.values(MARKER_ICONS).map((i) => i.asset);
 
 function isLoggedIn(): boolean {
-  return registry.isRegistered(LoginController) && LoginController.to.token !== '';
+  return registry.isRegistered(LoginController) && LoginController.to.isLogin;
 }
 
-/** Prepares the login gate when it has a set-up step of its own. */
+/** Sets the login gate up (its one-key pre-login); a failure there leaves the home screen working. */
 function prepareLoginGate(): void {
-  const gate = AuthLogin as unknown as { init?: () => void };
   try {
-    gate.init?.();
+    AuthLogin.init();
   } catch (e) {
     logger.e('login gate set-up failed', e);
   }
@@ -72,7 +72,7 @@ async function initLocation(home: HomeController): Promise<void> {
 }
 
 /** The recentre button: the stations of the located city, or the selected city's centre. */
-const Reset = observer(function Reset({ home }: { home: HomeController }) {
+export const Reset = observer(function Reset({ home }: { home: HomeController }) {
   if (home.isParkExpand) return null;
   const bottom = OrderController.to.currentOrderCount >= 1 ? 260 : 210;
   return (
@@ -154,6 +154,7 @@ const HomeMap = observer(function HomeMap({ home }: { home: HomeController }) {
       scrollGesturesEnabled
       zoomGesturesEnabled
       markers={markers}
+      preloadIcons={MARKER_ASSETS}
       onMapCreated={(c: MapController) => home.onMapCreated(c)}
       onLocationChanged={(p) => home.onLocationChanged(LatLng.of(p.latitude, p.longitude))}
     />

@@ -10,7 +10,7 @@ import { CommonDialog } from '../../widgets/common_dialog';
 const MENU_TAG = 'home-menu';
 
 function isLogin(): boolean {
-  return registry.isRegistered(LoginController) && LoginController.to.token !== '';
+  return registry.isRegistered(LoginController) && LoginController.to.isLogin;
 }
 
 interface MenuItem {
