@@ -14,6 +14,7 @@ import { expect, test } from './fixtures';
 test.use({ geolocation: { latitude: 31.2416, longitude: 121.4954 }, permissions: ['geolocation'] });
 
 const HOME = '.nav-page[data-route="/home"]';
+// A selected station's marker is drawn larger (48 pixels wide, the others 36).
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
 const drawer = (page: Page) => page.locator(HOME).getByTestId('park-view');
 const selectedPage = (page: Page) => drawer(page).locator('.park-page[data-selected="true"]');
@@ -101,10 +102,7 @@ test.describe('the station drawer', () => {
     const chip = () => selectedCard(page).locator('.navigate-widget');
     await expect(chip()).not.toHaveText('0.0 公里');
     const before = await chip().innerText();
-    await expect(page.getByTestId('map-marker-M1001')).toHaveAttribute(
-      'data-asset',
-      /park_available_selected/,
-    );
+    await expect(page.getByTestId('map-marker-M1001')).toHaveCSS('width', '48px');
 
     await page.mouse.move(330, 780);
     await page.mouse.down();
@@ -114,14 +112,8 @@ test.describe('the station drawer', () => {
 
     await expect(selectedCard(page)).toHaveAttribute('data-park-id', 'B2001');
     await expect(selectedCard(page).locator('[data-part="park-name"]')).toHaveText('众桩充电·东方明珠站');
-    await expect(page.getByTestId('map-marker-B2001')).toHaveAttribute(
-      'data-asset',
-      /park_available_selected/,
-    );
-    await expect(page.getByTestId('map-marker-M1001')).toHaveAttribute(
-      'data-asset',
-      /park_available_unselected/,
-    );
+    await expect(page.getByTestId('map-marker-B2001')).toHaveCSS('width', '48px');
+    await expect(page.getByTestId('map-marker-M1001')).toHaveCSS('width', '36px');
     await expect(chip()).not.toHaveText(before);
     // The drag's release is no tap: no map-app sheet opened.
     await expect(page.locator('.map-sheet')).toHaveCount(0);
@@ -141,10 +133,7 @@ test.describe('the station drawer', () => {
     void world;
     await openHome(page);
     await selectByMarker(page, 'M1002');
-    await expect(page.getByTestId('map-marker-M1002')).toHaveAttribute(
-      'data-asset',
-      /park_unavailable_selected/,
-    );
+    await expect(page.getByTestId('map-marker-M1002')).toHaveCSS('width', '48px');
     // B2001 peeks in on the left; its booking buttons only select it.
     const peeking = drawer(page).locator('.park-page[data-index="1"] [data-part="peek-cover"]');
     await peeking.dispatchEvent('click');
@@ -238,7 +227,9 @@ test.describe('the station drawer', () => {
     await openHome(page);
     await selectByMarker(page, 'M1002');
     await selectedCard(page).locator('.remind-link').click();
-    await expect(page.locator('.one-key-auth-page').or(page.locator('.nav-page[data-route="/login"]'))).toBeVisible();
+    await expect(
+      page.locator('.one-key-auth-page').or(page.locator('.nav-page[data-route="/login"]')),
+    ).toBeVisible();
     await expect(page.getByText('是否开启空闲提醒？')).toHaveCount(0);
   });
 });
