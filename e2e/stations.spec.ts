@@ -3,6 +3,7 @@ import { parkDetailsArea } from '../server/routes/park_details';
 import { stationsArea } from '../server/routes/stations';
 import type { World } from '../server/world';
 import { expect, test } from './fixtures';
+import { loginAs, setOneKey } from './login';
 
 /**
  * The station drawer on the home screen, the cards and detail panels of both backends and the
@@ -220,6 +221,51 @@ test.describe('the station drawer', () => {
     await selectByMarker(page, 'M1004');
     await expect(selectedCard(page).locator('.park-un-available')).toHaveCount(0);
     await expect(selectedCard(page).locator('.book-widget')).toHaveCount(0);
+  });
+
+  test('logged in: the reminder dialog, its toast, the reminded look, and reminded after a reload', async ({
+    page,
+    world,
+  }) => {
+    void world;
+    await openHome(page);
+    await selectByMarker(page, 'M1002');
+    // The reminder link opens the login gate; the login completes on the SMS-code page.
+    await setOneKey(page, { available: false });
+    await selectedCard(page).locator('.remind-link').click();
+    await loginAs(page, '13800000001');
+    await expect(top(page)).toHaveAttribute('data-route', '/home');
+    // A login reloads the stations, which selects the nearest again.
+    await expect(selectedCard(page)).toHaveAttribute('data-park-id', 'M1001');
+    await selectByMarker(page, 'M1002');
+    const link = selectedCard(page).locator('.remind-link');
+    await expect(link).toHaveText('空闲时提醒我');
+    await expect(link).toHaveAttribute('data-reminded', 'false');
+
+    // Cancel asks nothing of the backend.
+    await link.click();
+    const card = page.locator('.confirm-card', { hasText: '是否开启空闲提醒？' });
+    await expect(card).toContainText('当存在空闲充电桩时，将发送短信和通知提示');
+    await card.getByRole('button', { name: '取消' }).click();
+    await expect(card).toHaveCount(0);
+    await expect(link).toHaveText('空闲时提醒我');
+
+    const remind = page.waitForRequest((r) => r.url().endsWith('/kelvo-api/v1/pile/park/pile/remind'));
+    await link.click();
+    await card.getByRole('button', { name: '开启空闲提示' }).click();
+    expect((await remind).postDataJSON()).toEqual({ id: 'M1002' });
+    await expect(page.locator('[data-overlay="toast"]')).toHaveText('已设置空闲提醒');
+    await expect(link).toHaveText('已设置空闲提醒');
+    await expect(link).toHaveAttribute('data-reminded', 'true');
+    // A tap on the grey link does nothing.
+    await link.click();
+    await expect(card).toHaveCount(0);
+
+    // The backend keeps it for this user: after a reload the nearby list says so.
+    await page.reload();
+    await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
+    await selectByMarker(page, 'M1002');
+    await expect(selectedCard(page).locator('.remind-link')).toHaveText('已设置空闲提醒');
   });
 
   test('logged out, the reminder link opens the login gate and no dialog', async ({ page, world }) => {
