@@ -154,6 +154,7 @@ export function parkDetailsArea(world: World): ParkDetailsState {
  * each picture can be told apart in screenshots.
  */
 function svgPicture(name: string): string {
+  if (name.startsWith('pile-')) return svgCharger(name);
   let hash = 0;
   for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   const hues = [222, 250, 200, 270, 190];
@@ -169,6 +170,19 @@ function svgPicture(name: string): string {
 <g fill="#fff" opacity="0.9"><rect x="135" y="175" width="40" height="26" rx="4"/><rect x="300" y="175" width="40" height="26" rx="4"/><rect x="465" y="175" width="40" height="26" rx="4"/></g>
 <path d="M0 300 L640 300" stroke="#fff" stroke-opacity="0.25" stroke-width="4" stroke-dasharray="30 24"/>
 <text x="24" y="48" font-family="sans-serif" font-size="28" fill="#fff" fill-opacity="0.8">${label}</text>
+</svg>`;
+}
+
+/** A charger picture, upright: a charging post with its screen and cable. */
+function svgCharger(name: string): string {
+  const hue = [200, 250, 160][(name.charCodeAt(name.length - 1) - 48) % 3] ?? 200;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="260" height="360" viewBox="0 0 260 360">
+<rect width="260" height="360" fill="hsl(${hue},35%,14%)"/>
+<rect x="70" y="40" width="120" height="280" rx="14" fill="hsl(${hue},60%,58%)"/>
+<rect x="88" y="66" width="84" height="56" rx="6" fill="#fff" fill-opacity="0.9"/>
+<path d="M136 150 L116 188 H132 L124 222 L148 180 H132 Z" fill="#fff"/>
+<path d="M190 210 C235 210 235 260 215 300" stroke="#fff" stroke-opacity="0.7" stroke-width="8" fill="none" stroke-linecap="round"/>
+<rect x="50" y="320" width="160" height="12" rx="6" fill="#fff" fill-opacity="0.25"/>
 </svg>`;
 }
 

@@ -38,10 +38,10 @@ const price = (v: number | null) => (v === null ? '' : formatDouble(v));
 
 const COLUMNS = '2.5fr 1.5fr 1.5fr 0.5fr 1.5fr 0.5fr 1.5fr';
 
-function Head({ word, unit }: { word: string; unit?: boolean }) {
+function Head({ word, unit, left }: { word: string; unit?: boolean; left?: boolean }) {
   const style = { color: 'rgba(255, 255, 255, 0.7)', fontWeight: 500 };
   return (
-    <div style={{ textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: left ? 'flex-start' : 'center' }}>
       <span style={{ ...style, fontSize: sp(14) }}>{word}</span>
       {unit && <span style={{ ...style, fontSize: sp(10) }}>(元/度)</span>}
     </div>
@@ -57,9 +57,7 @@ export function PriceTable({ rows }: { rows: PriceRow[] }) {
         role="row"
         style={{ display: 'grid', gridTemplateColumns: COLUMNS, alignItems: 'start', padding: `${h(12)} 0` }}
       >
-        <div style={{ textAlign: 'left' }}>
-          <Head word="充电时段" />
-        </div>
+        <Head word="充电时段" left />
         <Head word="类型" />
         <Head word="价格" unit />
         <Head word="=" />
