@@ -118,8 +118,11 @@ test.describe('home at the Shanghai position', () => {
     await menu.getByRole('button', { name: '关闭菜单' }).click();
     await expect(menu).toHaveCount(0);
     await topPage(page).getByRole('button', { name: '菜单' }).click();
+    // Logged out, "我的" opens the login gate (the one-key page or the SMS-code page).
     await menu.getByRole('button', { name: '我的' }).click();
-    await expect(topPage(page)).toHaveAttribute('data-route', '/login');
+    await expect(
+      page.locator('.one-key-auth-page').or(page.locator('.nav-page[data-route="/login"]')),
+    ).toBeVisible();
   });
 
   test('stations far from every city: "抱歉，附近暂无可用的停车场"', async ({ page, context, world }) => {

@@ -6,6 +6,7 @@ import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountParkDetailsArea } from './park_details';
+import { mountRunningOrdersFallback } from './running_orders';
 import { mountStationsArea } from './stations';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
@@ -18,4 +19,6 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
+  // Keep last: a fallback for a path the live orders serve themselves.
+  mountRunningOrdersFallback,
 ];

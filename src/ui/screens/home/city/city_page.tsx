@@ -1,3 +1,4 @@
+import { logger } from '../../../../config/logger';
 import { HomeController } from '../../../../controller/home_controller';
 import type { City } from '../../../../models/home/city_info';
 import { openAppSettings } from '../../../../platform/app_settings';
@@ -26,6 +27,9 @@ async function pickCity(home: HomeController, city: City, entry: RouteEntry): Pr
       await home.getNearParks({ isLoading: true, location });
       home.setCity(city.name);
     }
+  } catch (e) {
+    // The query has told the user what went wrong; the pick ends all the same.
+    logger.w('city pick: stations not loaded', e);
   } finally {
     closePicker(entry);
   }
@@ -50,6 +54,8 @@ async function pickMyLocation(home: HomeController, entry: RouteEntry): Promise<
     home.resetPark();
     await home.getNearParks({ isLoading: true });
     home.setCity(home.locatedCity);
+  } catch (e) {
+    logger.w('city pick: stations not loaded', e);
   } finally {
     closePicker(entry);
   }
