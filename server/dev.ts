@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
+import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
@@ -29,6 +30,7 @@ export function devRouter(world: World): Hono {
   mountCollectDevHooks(dev, world);
   mountStationsDevHooks(dev, world);
   mountMapWebDevHooks(dev, world);
+  mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
   return dev;
 }

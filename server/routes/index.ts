@@ -2,6 +2,7 @@ import '../users';
 import type { Hono } from 'hono';
 import type { World } from '../world';
 import { mountAppArea } from './app';
+import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
@@ -19,6 +20,7 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
+  mountCarArea,
   // Keep last: a fallback for a path the live orders serve themselves.
   mountRunningOrdersFallback,
 ];
