@@ -77,7 +77,9 @@ async function expectOpen(page: Page, open: boolean): Promise<void> {
     // Settled at the open height: 790 of the screen's 844 pixels.
     await expect.poll(async () => Math.round((await detail(page).boundingBox())?.y ?? -1)).toBe(844 - 790);
   } else {
-    await expect(detail(page)).toHaveCount(0);
+    // The panel stays built for the next opening, hidden, settled at the closed height (188).
+    await expect(detail(page)).toHaveAttribute('data-hidden', 'true');
+    await expect.poll(async () => Math.round((await detail(page).boundingBox())?.y ?? -1)).toBe(844 - 188);
   }
 }
 

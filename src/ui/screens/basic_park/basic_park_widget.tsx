@@ -22,6 +22,8 @@ import {
 import { ChevronLink } from '../park/station_page_parts';
 import { MarketRule } from './placeholder_fee';
 
+const always = () => true;
+
 const TYPE_TAGS = new Map<number, { letter: string; colour: string }>([
   [0, { letter: '超', colour: 'rgba(124, 77, 255, 0.5)' }],
   [1, { letter: '快', colour: 'rgba(255, 171, 64, 0.5)' }],
@@ -156,7 +158,16 @@ function MarketTags({ park }: { park: ParkItem }) {
 }
 
 /** The detail panel of a station of the second backend. */
-export function BasicParkDetailWidget({ park, height }: { park: ParkItem; height: string }) {
+export function BasicParkDetailWidget({
+  park,
+  height,
+  isShown = always,
+}: {
+  park: ParkItem;
+  height: string;
+  /** Whether the panel is shown to the user now; its service phone is asked for only then. */
+  isShown?: () => boolean;
+}) {
   const body = (
     <>
       <div style={{ margin: `0 ${w(-20)}` }}>
@@ -220,7 +231,7 @@ export function BasicParkDetailWidget({ park, height }: { park: ParkItem; height
   );
   const footer = (
     <>
-      <AscServicePhoneWidget parkId={park.id ?? ''} />
+      <AscServicePhoneWidget parkId={park.id ?? ''} isShown={isShown} />
       <BasicAction park={park} />
     </>
   );

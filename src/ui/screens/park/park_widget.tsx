@@ -20,6 +20,8 @@ export const labelStyle: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
+const always = () => true;
+
 const isBookable = (status: number | null) => status === 1 || status === 9;
 
 export function openRoute(route: string, args?: unknown): void {
@@ -211,7 +213,16 @@ export function DetailFrame({
 }
 
 /** The detail panel of a station of the main backend. */
-export function ParkDetailWidget({ park, height }: { park: ParkItem; height: string }) {
+export function ParkDetailWidget({
+  park,
+  height,
+  isShown = always,
+}: {
+  park: ParkItem;
+  height: string;
+  /** Whether the panel is shown to the user now; its service phone is asked for only then. */
+  isShown?: () => boolean;
+}) {
   const body = (
     <>
       <div style={{ margin: `0 ${w(-20)}` }}>
@@ -270,7 +281,7 @@ export function ParkDetailWidget({ park, height }: { park: ParkItem; height: str
   );
   const footer = (
     <>
-      <ServicePhoneWidget />
+      <ServicePhoneWidget isShown={isShown} />
       {isBookable(park.status) ? (
         <BookWidget />
       ) : (

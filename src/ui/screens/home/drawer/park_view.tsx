@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { HomeController } from '../../../../controller/home_controller';
 import type { ParkItem } from '../../../../models/home/park_item';
 import { DESIGN_HEIGHT, h, scale, w } from '../../../styles/screen';
@@ -18,7 +27,6 @@ import './park_view.css';
 /** Pages drawn on each side of the selected one; the others are not in the page at all. */
 const AROUND = 2;
 const SETTLE_MS = 300;
-const FADE_MS = 400;
 const PAGE_SETTLE_MS = 300;
 /** Below this horizontal speed a release goes to the nearest page. */
 const PAGE_FLING_PX_S = 100;
@@ -52,22 +60,51 @@ function Handle() {
   );
 }
 
-function Card({ park, onPeekTap }: { park: ParkItem; onPeekTap?: () => void }) {
-  const selected = onPeekTap === undefined;
+/** A card; on a neighbour that peeks in, a tap on its action area only brings it to the middle. */
+const Card = memo(function Card({
+  park,
+  index,
+  selected,
+  onPeek,
+}: {
+  park: ParkItem;
+  index: number;
+  selected: boolean;
+  onPeek: (index: number) => void;
+}) {
+  const onPeekTap = selected ? undefined : () => onPeek(index);
   return park.isBasic ? (
     <BasicParkWidget park={park} onPeekTap={onPeekTap} selected={selected} />
   ) : (
     <ParkWidget park={park} onPeekTap={onPeekTap} selected={selected} />
   );
-}
+});
 
-function Detail({ park }: { park: ParkItem }) {
+/**
+ * The detail panel, laid out once at the open height. `isShown` tells the parts that care
+ * whether the drawer is open; read inside them, opening re-renders only those parts.
+ */
+const Detail = memo(function Detail({ park, isShown }: { park: ParkItem; isShown: () => boolean }) {
   const height = h(OPEN_DESIGN_HEIGHT - HANDLE_DESIGN_HEIGHT);
   return park.isBasic ? (
-    <BasicParkDetailWidget park={park} height={height} />
+    <BasicParkDetailWidget park={park} height={height} isShown={isShown} />
   ) : (
-    <ParkDetailWidget park={park} height={height} />
+    <ParkDetailWidget park={park} height={height} isShown={isShown} />
   );
+});
+
+/** When the browser has a moment: the selected station's panel is built then, not when it opens. */
+function whenIdle(run: () => void): () => void {
+  const w = window as Window & {
+    requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const id = w.requestIdleCallback(run, { timeout: 500 });
+    return () => w.cancelIdleCallback?.(id);
+  }
+  const t = setTimeout(run, 150);
+  return () => clearTimeout(t);
 }
 
 /**
@@ -99,19 +136,20 @@ export const ParkView = observer(function ParkView({ home = HomeController.to }:
   const detailLayer = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
 
-  // The detail layer stays for its fade after the drawer closes.
-  const [detailShown, setDetailShown] = useState(false);
   const expanded = home.isParkExpand;
-  useEffect(() => {
-    if (expanded) {
-      setDetailShown(true);
-      return;
-    }
-    const t = setTimeout(() => setDetailShown(false), FADE_MS);
-    return () => clearTimeout(t);
-  }, [expanded]);
-
   const index = Math.min(home.parkIndex, Math.max(0, parks.length - 1));
+  const selectedPark = parks[index];
+
+  // The selected station's panel is built ahead, hidden, once the browser is idle, and then kept:
+  // opening and closing only fade and move it. Building it at the release would cost frames.
+  const [warm, setWarm] = useState<ParkItem | null>(null);
+  useEffect(() => {
+    if (!selectedPark || warm === selectedPark) return;
+    return whenIdle(() => setWarm(selectedPark));
+  }, [selectedPark, warm]);
+
+  const onPeek = useCallback((i: number) => pager.animateToPage(i, 200, 'linear'), [pager]);
+  const isShown = useCallback(() => home.isParkExpand, [home]);
 
   const applyHeight = () => {
     const el = detailLayer.current;
@@ -291,7 +329,6 @@ export const ParkView = observer(function ParkView({ home = HomeController.to }:
   for (let i = from; i <= to; i++) {
     const park = parks[i];
     const selected = i === index;
-    const peek = selected ? undefined : () => pager.animateToPage(i, 200, 'linear');
     pages.push(
       <div
         key={park.id ?? `#${i}`}
@@ -306,18 +343,20 @@ export const ParkView = observer(function ParkView({ home = HomeController.to }:
           style={{ margin: `0 ${w(5)}`, height: h(CLOSED_DESIGN_HEIGHT) }}
         >
           <Handle />
-          <Card park={park} onPeekTap={peek} />
+          <Card park={park} index={i} selected={selected} onPeek={onPeek} />
         </div>
-        {selected && detailShown && (
+        {selected && (expanded || warm === park) && (
           <div
             ref={detailLayer}
             className="park-detail-layer"
             data-hidden={!expanded}
+            inert={!expanded}
+            aria-hidden={!expanded}
             style={{ height: `${metrics.current.screenHeight}px` }}
           >
             <div className="park-box" style={{ margin: `0 ${w(5)}`, height: '100%' }}>
               <Handle />
-              <Detail park={park} />
+              <Detail park={park} isShown={isShown} />
             </div>
           </div>
         )}

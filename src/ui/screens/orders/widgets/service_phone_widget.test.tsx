@@ -46,6 +46,16 @@ describe('AscServicePhoneWidget', () => {
     expect(phone(view.container)).toBe('B2:0571-2');
   });
 
+  it('a panel built ahead asks only once it is shown', async () => {
+    const view = render(<AscServicePhoneWidget parkId="B1" isShown={() => false} />);
+    expect(app.getBrelCustomer).not.toHaveBeenCalled();
+    view.rerender(<AscServicePhoneWidget parkId="B1" isShown={() => true} />);
+    expect(app.getBrelCustomer).toHaveBeenCalledWith('B1');
+    view.rerender(<AscServicePhoneWidget parkId="B1" isShown={() => false} />);
+    view.rerender(<AscServicePhoneWidget parkId="B1" isShown={() => true} />);
+    expect(app.getBrelCustomer).toHaveBeenCalledTimes(1);
+  });
+
   it('a station without an id asks for nothing', () => {
     render(<AscServicePhoneWidget parkId="" />);
     expect(app.getBrelCustomer).not.toHaveBeenCalled();
