@@ -18,6 +18,8 @@ import { gcj02ToWgs84 } from '../src/platform/location/coord_transform';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const GOAL_MS = 100;
+/** The CPU slowdown of the measurement (CPU_SLOWDOWN=1 for an unthrottled comparison). */
+const SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -25,13 +27,12 @@ const median = (xs: number[]) => {
 };
 
 /**
- * Runs in the page before the app: the first frame in which the stations' markers (more than
- * the user's dot alone) and their cards are in the page. The time is the end of the work of
- * that frame's animation callbacks, taken in the frame after it (so it includes the frame's
- * own drawing).
+ * Runs in the page before the app: notes when the stations' markers (more than the user's dot
+ * alone) and their cards are first in the page, and the start of the frame after the one that
+ * shows them (so the figure includes that frame's own drawing).
  */
 function watchDrawing(): void {
-  const w = window as unknown as { __drawn: number; __markers: number };
+  const w = window as unknown as { __drawn: number; __markers: number; __ready: number };
   w.__drawn = 0;
   const observer = new MutationObserver(() => {
     if (w.__drawn !== 0) return;
@@ -41,20 +42,20 @@ function watchDrawing(): void {
     const cards = document.querySelectorAll('[data-testid="park-card"]').length;
     if (markers <= 1 || cards === 0) return;
     w.__drawn = -1;
+    w.__ready = performance.now();
     w.__markers = markers;
     observer.disconnect();
     requestAnimationFrame(() => {
       requestAnimationFrame((next) => {
         w.__drawn = next;
+        // Tells the bench without it polling the page (which would take the page's time).
+        console.debug('home-drawn');
       });
     });
   });
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['data-drawn'],
-  });
+  // Only the canvas's count of drawn markers is watched (the cards are in the page by then):
+  // the page's other changes cost nothing here.
+  observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
 }
 
 async function main(): Promise<void> {
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
   });
   const at = gcj02ToWgs84(LARGE_CITY.latitude, LARGE_CITY.longitude);
   const figures: number[] = [];
+  const ready: number[] = [];
   let markers = 0;
   let cards = 0;
   try {
@@ -83,38 +85,26 @@ async function main(): Promise<void> {
         timezoneId: 'Asia/Shanghai',
       });
       const page = await context.newPage();
-      page.on('console', (m) => {
-        if (m.text().includes('x-')) console.log(m.text());
-      });
       await page.addInitScript(watchDrawing);
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
       await page.goto(server.url);
       await page.getByRole('button', { name: '同意并继续' }).click();
-      await page.getByRole('button', { name: '关闭' }).click();
-      await page.locator('.nav-page[data-route="/home"]').waitFor();
-      // The first fix (already granted) starts the query for the city at once.
-      await page.waitForFunction(() => (window as unknown as { __drawn: number }).__drawn > 0, null, {
+      const drawn = page.waitForEvent('console', {
+        predicate: (m) => m.text() === 'home-drawn',
         timeout: 60_000,
-        polling: 100,
       });
+      await page.getByRole('button', { name: '关闭' }).click();
+      // The first fix (already granted) starts the query for the city at once.
+      await drawn;
       const result = await page.evaluate(() => {
         const entries = performance
           .getEntriesByType('resource')
           .filter((e) => e.name.includes('/park/pile/park/nearby/list/v5')) as PerformanceResourceTiming[];
         const reply = entries[entries.length - 1]?.responseEnd ?? Number.NaN;
-        const w = window as unknown as { __drawn: number };
-        console.log(
-          JSON.stringify(
-            performance
-              .getEntriesByType('mark')
-              .filter((m) => m.name.startsWith('x-'))
-              .map((m) => [m.name, Math.round(m.startTime - reply)])
-              .filter((e) => (e[1] as number) > 0),
-          ),
-          Math.round(w.__drawn - reply),
-        );
+        const w = window as unknown as { __drawn: number; __ready: number };
         return {
+          ready: w.__ready - reply,
           ms: w.__drawn - reply,
           markers: (window as unknown as { __markers: number }).__markers,
           cards: document.querySelectorAll('[data-testid="park-card"]').length,
@@ -122,6 +112,7 @@ async function main(): Promise<void> {
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       figures.push(result.ms);
+      ready.push(result.ready);
       markers = result.markers;
       cards = result.cards;
       await context.close();
@@ -131,8 +122,11 @@ async function main(): Promise<void> {
     await server.close();
   }
   const m = median(figures);
-  console.log('home, 500-station city, nearby reply → markers and cards drawn, 4× CPU slowdown');
+  console.log(`home, 500-station city, nearby reply → markers and cards drawn, ${SLOWDOWN}× CPU slowdown`);
   console.log(`  runs: ${figures.map((f) => f.toFixed(1)).join(', ')} ms`);
+  console.log(
+    `  of which the markers and cards were in the page after: ${ready.map((f) => f.toFixed(1)).join(', ')} ms (median ${median(ready).toFixed(1)})`,
+  );
   console.log(`  markers drawn in that frame: ${markers}, cards in the page: ${cards}`);
   console.log(`  median ${m.toFixed(1)} ms (goal ≤ ${GOAL_MS} ms) ${m <= GOAL_MS ? 'ok' : 'OVER GOAL'}`);
 }

@@ -17,6 +17,7 @@ export const areaRoutes: MountArea[] = [
   mountAppArea,
   mountCollectArea,
   mountLoginArea,
+  mountCarArea,
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
