@@ -180,6 +180,28 @@ test.describe('the station drawer', () => {
     await expectOpen(page, false);
   });
 
+  test('a drag inside a panel body that scrolls scrolls it; the handle still moves the drawer', async ({
+    page,
+    world,
+  }) => {
+    Object.assign(station(world, 'M1001'), { parkingFeeDesc: '充电期间免费停车两小时。'.repeat(40) });
+    await openHome(page);
+    await flingOpen(page);
+    await expectOpen(page, true);
+    const body = detail(page).locator('.park-detail-body');
+    await expect(body).toHaveAttribute('data-scrollable', 'true');
+    await touchDrag(page, { x: 200, y: 600 }, { x: 200, y: 250 }, { steps: 12, stepMs: 16 });
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expectOpen(page, true);
+    // A quick downward drag in the body scrolls it back instead of flinging the drawer closed.
+    const scrolled = await body.evaluate((el) => el.scrollTop);
+    await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 500 }, { steps: 8 });
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeLessThan(scrolled);
+    await expectOpen(page, true);
+    await flingClosed(page);
+    await expectOpen(page, false);
+  });
+
   test('basic station: fling open shows tags, chargers by type, the rule text and its own phone', async ({
     page,
     world,
