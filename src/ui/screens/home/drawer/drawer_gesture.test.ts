@@ -27,11 +27,14 @@ const ev = (x: number, y: number, t: number, target: EventTarget | null = null, 
     target,
   }) as unknown as PointerEvent;
 
-/** A finger from (x0, y0) through `points`, 8 ms apart, then up at the last point. */
+/** A finger from the first of `points` through the others, 8 ms apart, then up at the last point. */
 function gesture(g: DrawerGesture, points: [number, number][], target: EventTarget | null = null) {
   let t = 1000;
   g.onPointerDown(ev(points[0][0], points[0][1], t, target));
-  for (const [x, y] of points.slice(1)) g.onPointerMove(ev(x, y, (t += 8), target));
+  for (const [x, y] of points.slice(1)) {
+    t += 8;
+    g.onPointerMove(ev(x, y, t, target));
+  }
   const [x, y] = points[points.length - 1];
   g.onPointerUp(ev(x, y, t + 2, target));
 }
