@@ -161,7 +161,9 @@ test.describe('the station drawer', () => {
     await expect(panel.locator('.service-phone [data-part="phone"]')).toHaveText('400-860-1234');
     await expect(panel.locator('[data-part="dots"] span')).toHaveCount(4);
     // Turning the carousel to the third photo makes the third dot the white one.
-    await panel.locator('[data-part="photo-pager"]').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+    await panel
+      .locator('[data-part="photo-pager"]')
+      .evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
     await expect(panel.locator('[data-part="dots"] span[data-current="true"]')).toHaveCount(1);
     await expect(panel.locator('[data-part="dots"] span').nth(2)).toHaveAttribute('data-current', 'true');
     await expect(panel.getByRole('button', { name: '预约充电' })).toBeVisible();
