@@ -8,6 +8,7 @@ import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountOrderArea } from './order';
+import { mountParkDetailsArea } from './park_details';
 import { mountStationsArea } from './stations';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
@@ -20,6 +21,7 @@ export const areaRoutes: MountArea[] = [
   mountCarArea,
   mountStationsArea,
   mountMapWebArea,
+  mountParkDetailsArea,
   mountOrderArea,
   mountPushArea,
 ];
