@@ -8,4 +8,7 @@ export class HomeController {
   }
 
   constructor(readonly request: HomeRequest) {}
+
+  /** Reloads the stations near the selected city (completed with the home screen). */
+  async getCurrentCityNearParks(): Promise<void> {}
 }

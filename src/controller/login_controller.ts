@@ -15,6 +15,13 @@ export class LoginController {
     makeObservable(this, { token: observable });
   }
 
+  get isLogin(): boolean {
+    return this.token !== '';
+  }
+
+  /** Ends the login (completed with the login screens). */
+  async logout(): Promise<void> {}
+
   onInit(): void {
     this.token = StorageService.instance.get<string>('safe_box', 'user_token') ?? '';
   }
