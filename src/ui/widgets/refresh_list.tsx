@@ -26,6 +26,7 @@ export const DEFAULT_FOOTER_TEXTS: Readonly<Record<LoadStatus, string>> = {
 const BAR = 60;
 /** The content moves half as far as the finger. */
 const DRAG_RATE = 0.5;
+const barPx = () => BAR * scale().sh;
 /** A pull-up of this many pixels at the bottom asks for more. */
 const PULL_UP_PX = 40;
 
@@ -74,8 +75,6 @@ export const RefreshList = observer(function RefreshList({
   props.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
 
   const status = controller.headerStatus;
-  const barPx = () => BAR * scale().sh;
-
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
