@@ -28,7 +28,7 @@ const called = () => kit.sent.map((s) => s.url.pathname).filter((p) => !p.starts
 const bodies = (path: string) =>
   kit.sent.filter((s) => s.url.pathname === path).map((s) => JSON.parse(s.body) as unknown);
 
-async function signIn(userId: string) {
+async function useSignedInStandIn(userId: string) {
   kit = await useStandIn();
   const app = Object.create(AppController.prototype) as AppController;
   app.onInit = () => {};
@@ -60,7 +60,7 @@ afterEach(async () => {
 });
 
 describe('account summary', () => {
-  beforeEach(() => signIn('10001'));
+  beforeEach(() => useSignedInStandIn('10001'));
 
   it('shows the stored summary at once, then the fresh one, which is stored without upgradeInfo', async () => {
     await storage().put('app_box', 'account', storedSummary());
@@ -139,7 +139,7 @@ describe('account summary', () => {
 });
 
 describe('a summary without a member part', () => {
-  beforeEach(() => signIn('10002'));
+  beforeEach(() => useSignedInStandIn('10002'));
 
   it('is shown but neither stored nor followed by the enterprise name', async () => {
     await storage().put('app_box', 'account', storedSummary());
@@ -152,7 +152,7 @@ describe('a summary without a member part', () => {
 });
 
 describe('profile', () => {
-  beforeEach(() => signIn('10002'));
+  beforeEach(() => useSignedInStandIn('10002'));
 
   it('is fetched once, stored, and then always taken from the store; absent gender and age show defaults', async () => {
     const c = open();
@@ -181,7 +181,7 @@ describe('profile', () => {
 });
 
 describe('edits', () => {
-  beforeEach(() => signIn('10001'));
+  beforeEach(() => useSignedInStandIn('10001'));
 
   /** A controller with the profile loaded and its nickname field in the document. */
   async function withField() {
