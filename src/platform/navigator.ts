@@ -113,6 +113,21 @@ export class Navigator {
     return result;
   }
 
+  /**
+   * Pushes a page that has no route name: no middlewares (so no page analytics), no binding.
+   * Its entry's name is "".
+   */
+  push<T = unknown>(page: () => ReactNode, opts: { transition?: Transition } = {}): Promise<T | undefined> {
+    const previous = this.current;
+    const entry = this.build('', { name: '', page, transition: opts.transition }, undefined);
+    const result = this.waitFor<T>(entry);
+    this._arrivedKey = entry.key;
+    this.setStack([...this.stack, entry]);
+    this.emit({ type: 'push', entry });
+    this.emitTop(previous);
+    return result;
+  }
+
   /** Replaces the top entry. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this.replaceFrom(this.stack.length - 1, name, args);
@@ -202,6 +217,10 @@ export class Navigator {
         return this.resolve(target, args, [...seen, name]);
       }
     }
+    return this.build(name, def, args);
+  }
+
+  private build(name: string, def: RouteDef, args: unknown): RouteEntry {
     const key = `r${nextKey++}`;
     // What the binding or the page's builder registers belongs to the new entry.
     let element: ReactNode = null;

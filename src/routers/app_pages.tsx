@@ -83,8 +83,19 @@ export class AppPages {
       }),
       route('/webView', () => <WebViewPage />, 'WebViewPage'),
       route('/error', () => <ErrorPage />, 'ErrorPage'),
-      route('/about', s('AboutPage'), 'AboutPage'),
-      route('/user', s('UserPage'), { pageName: 'UserPage', binding: UserBinding }),
+      route(
+        '/about',
+        lazyPage(() => import('../ui/screens/about/about_page')),
+        'AboutPage',
+      ),
+      route(
+        '/user',
+        lazyPage(() => import('../ui/screens/user/user_page')),
+        {
+          pageName: 'UserPage',
+          binding: UserBinding,
+        },
+      ),
       route(
         '/book',
         () => {
@@ -114,14 +125,26 @@ export class AppPages {
       route('/carNumber', s('CarNumberPage'), { pageName: 'CarNumberPage', binding: CarNumberBinding }),
       route('/verify', s('CarVerifyPage'), 'CarVerifyPage'),
       route('/orders', s('OrderListPage'), { pageName: 'OrderListPage', binding: OrderListBinding }),
-      route('/settingIndex', s('SettingIndexPage'), 'SettingIndexPage'),
-      route('/setting', s('SettingPage'), 'SettingPage'),
+      route(
+        '/settingIndex',
+        lazyPage(() => import('../ui/screens/user/setting/setting_index_page')),
+        'SettingIndexPage',
+      ),
+      route(
+        '/setting',
+        lazyPage(() => import('../ui/screens/user/setting/setting_page')),
+        'SettingPage',
+      ),
       route('/selectCar', s('CarSelectPage'), 'CarSelectPage'),
       route('/light', s('LightPage'), 'LightPage'),
       route('/credit', s('CreditPage'), { pageName: 'CreditPage', binding: CreditBinding }),
       route('/creditDetail', s('CreditDetail'), { pageName: 'CreditDetail', binding: CreditDetailBinding }),
       route('/creditRule', s('CreditRule'), 'CreditRule'),
-      route('/deregistrate', s('DeregistratePage'), 'DeregistratePage'),
+      route(
+        '/deregistrate',
+        lazyPage(() => import('../ui/screens/user/setting/deregistrate_page')),
+        'DeregistratePage',
+      ),
       route('/couponPage', s('CouponPage'), { pageName: 'CouponPage', binding: CouponBinding }),
       route('/exchangeCoupon', s('ExchangeCoupon'), {
         pageName: 'ExchangeCoupon',

@@ -45,6 +45,8 @@ export class UserController {
   readonly nickNameController = new TextEditingController();
   readonly nickNameFocusNode = new FocusNode();
   readonly refreshController = new RefreshController();
+  /** Set when the user page has left the stack: late replies are dropped. */
+  private closed = false;
 
   constructor(readonly request: UserRequest) {
     makeObservable(this, {
@@ -72,6 +74,7 @@ export class UserController {
   }
 
   onClose(): void {
+    this.closed = true;
     this.nickNameFocusNode.removeListener(this._nickNameEditingFocusNodeListener);
     this.nickNameFocusNode.dispose();
     this.refreshController.dispose();
@@ -115,6 +118,7 @@ export class UserController {
     const failed = () => {
       if (onRefresh) this.refreshController.refreshFailed();
     };
+    if (this.closed) return;
     if (!AppController.to.isNetworkAvailable) {
       failed();
       return;
@@ -122,7 +126,9 @@ export class UserController {
     let reply: AccountBean;
     try {
       reply = await this.request.getAccount();
+      if (this.closed) return;
     } catch (e) {
+      if (this.closed) return;
       // A transport failure has been reported by the client; an unreadable reply has not.
       if (e instanceof FormatError) {
         logger.w('account reply unreadable', e.message);
@@ -151,6 +157,7 @@ export class UserController {
     let name: string | null;
     try {
       name = await this.request.getUserBindEnterprise();
+      if (this.closed) return;
     } catch (e) {
       logger.w('bound enterprise unavailable', e instanceof Error ? e.message : e);
       return;
