@@ -139,13 +139,22 @@ const icons = [
 
 /** The logo of the about page: the app's mark over its name, on a clear ground. */
 function logo(ctx, W, H, _t, L) {
-  L.emblem(ctx, W / 2, H * 0.36, W * 0.5);
-  L.wordmark(ctx, W / 2, H * 0.86, W * 0.19, '#ffffff');
+  const cy = W * 0.42;
+  L.emblem(ctx, W / 2, cy, W * 0.5);
+  // The mark's light would reach past the picture's edges: fade it out inside them.
+  const fade = ctx.createRadialGradient(W / 2, cy, W * 0.31, W / 2, cy, cy);
+  fade.addColorStop(0, 'rgba(0,0,0,1)');
+  fade.addColorStop(1, 'rgba(0,0,0,0)');
+  ctx.globalCompositeOperation = 'destination-in';
+  ctx.fillStyle = fade;
+  ctx.fillRect(0, 0, W, H);
+  ctx.globalCompositeOperation = 'source-over';
+  L.wordmark(ctx, W / 2, H * 0.87, W * 0.19, '#ffffff');
 }
 
 /** The about page's picture: a car at a charger under a soft light, fading out to the left. */
 function aboutBg(ctx, W, H, _t, L) {
-  L.glow(ctx, W * 0.62, H * 0.62, W * 0.55, '61,123,255', 0.22);
+  L.glow(ctx, W * 0.62, H * 0.62, W * 0.36, '61,123,255', 0.22);
   ctx.fillStyle = 'rgba(127,178,255,0.12)';
   ctx.beginPath();
   ctx.ellipse(W * 0.58, H * 0.86, W * 0.45, H * 0.05, 0, 0, Math.PI * 2);
@@ -163,7 +172,7 @@ function aboutBg(ctx, W, H, _t, L) {
 }
 
 const pictures = [
-  { path: 'assets/images/charging_logo@2x.png', width: 240, height: 220, draw: withLib(logo) },
+  { path: 'assets/images/charging_logo@2x.png', width: 240, height: 260, draw: withLib(logo) },
   { path: 'assets/images/about_bg@2x.png', width: 456, height: 320, draw: withLib(aboutBg) },
 ];
 

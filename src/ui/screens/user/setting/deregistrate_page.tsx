@@ -4,6 +4,7 @@ import { h, sp, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
 import { CommonDialog } from '../../../widgets/common_dialog';
+import './setting.css';
 
 const ITEMS = [
   '身份、帐户信息、绑定的手机号码',
