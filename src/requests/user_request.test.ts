@@ -7,9 +7,18 @@ import { UserRequest } from './user_request';
 function answer(reply: unknown) {
   const calls: unknown[][] = [];
   const fake = {
-    get: async (...args: unknown[]) => (calls.push(['get', ...args]), reply),
-    post: async (...args: unknown[]) => (calls.push(['post', ...args]), reply),
-    put: async (...args: unknown[]) => (calls.push(['put', ...args]), reply),
+    get: async (...args: unknown[]) => {
+      calls.push(['get', ...args]);
+      return reply;
+    },
+    post: async (...args: unknown[]) => {
+      calls.push(['post', ...args]);
+      return reply;
+    },
+    put: async (...args: unknown[]) => {
+      calls.push(['put', ...args]);
+      return reply;
+    },
   } as unknown as HttpService;
   HttpService._setInstances(fake, fake);
   return calls;

@@ -152,7 +152,7 @@ const UserPage = observer(function UserPage() {
                 style={{ width: '100%', textAlign: 'left', display: 'block' }}
               >
                 <SectionTitle title="我的车辆" />
-                {!car || car.count !== 0 ? (
+                {car?.count !== 0 ? (
                   <div style={{ display: 'flex', padding: `${h(4)} 0 ${h(12)}` }}>
                     <CarCardItemWidget value={car?.count != null ? String(car.count) : '--'} label="车辆" />
                     <CarCardItemWidget value={plate} label="默认车辆" />

@@ -123,8 +123,7 @@ const SettingPage = observer(function SettingPage() {
           navigator.back();
         }}
         body={
-          // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only ends the editing.
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard ends the editing with Enter in the field.
+          // A tap beside the controls ends the editing (the keyboard does it with Enter in the field).
           <div
             style={{ minHeight: '100%', padding: `0 ${w(20)}`, boxSizing: 'border-box' }}
             onClick={(e) => {

@@ -251,7 +251,10 @@ describe('account deletion and about', () => {
     const launched: string[] = [];
     const launcher: Launcher = {
       canLaunch: async () => true,
-      launch: async (url) => (launched.push(url), true),
+      launch: async (url) => {
+        launched.push(url);
+        return true;
+      },
     };
     setLauncher(launcher);
     kit.app.getCustomer = vi.fn(async () => {});
