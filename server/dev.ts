@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
 import { mountCollectDevHooks } from './routes/collect';
+import { mountLoginDevHooks } from './routes/login';
 import type { World } from './world';
 
 /**
@@ -24,5 +25,6 @@ export function devRouter(world: World): Hono {
   });
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
+  mountLoginDevHooks(dev, world);
   return dev;
 }

@@ -3,9 +3,10 @@ import type { Hono } from 'hono';
 import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountCollectArea } from './collect';
+import { mountLoginArea } from './login';
 import { mountUserArea } from './user';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
 
-export const areaRoutes: MountArea[] = [mountAppArea, mountCollectArea, mountUserArea];
+export const areaRoutes: MountArea[] = [mountAppArea, mountCollectArea, mountLoginArea, mountUserArea];

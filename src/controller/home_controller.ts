@@ -9,6 +9,6 @@ export class HomeController {
 
   constructor(readonly request: HomeRequest) {}
 
-  /** Reloads the stations near the selected city (completed with the home screen). */
+  /** Reloads the nearby stations of the selected city (built out with the home screen). */
   async getCurrentCityNearParks(): Promise<void> {}
 }
