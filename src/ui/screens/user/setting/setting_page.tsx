@@ -114,7 +114,15 @@ const SettingPage = observer(function SettingPage() {
   };
 
   return (
-    <div className="page" data-page="SettingPage">
+    // Pressing the back arrow would take the focus from the nickname field before the arrow's
+    // tap, committing the nickname; the field keeps it, and the arrow ends the watch first.
+    <div
+      className="page"
+      data-page="SettingPage"
+      onMouseDownCapture={(e) => {
+        if ((e.target as Element).closest('[data-part="leading"]')) e.preventDefault();
+      }}
+    >
       <BasePageWidget
         showMenu={false}
         onLeading={() => {
