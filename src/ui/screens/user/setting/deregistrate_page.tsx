@@ -76,7 +76,6 @@ export default function DeregistratePage() {
                 background: '#2B2B59',
                 fontSize: sp(16),
                 fontWeight: 600,
-                color: '#ffffff',
                 flex: 'none',
               }}
             >
