@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
+import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountLoginDevHooks } from './routes/login';
 import type { World } from './world';
@@ -25,6 +26,7 @@ export function devRouter(world: World): Hono {
   });
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
+  mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
   return dev;
 }

@@ -1,5 +1,5 @@
-// Artwork of the account screens: the user centre's shortcut icons, the chevron, gear and plus
-// icons, the logo and the picture of the about page.
+// Artwork of the account screens: the user centre's shortcut icons, the gear icon, the logo and
+// the picture of the about page (the chevron and "+" icons come with the vehicle screens).
 //   node scripts/assets/account.mjs
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -101,14 +101,6 @@ const icons = [
     ctx.bezierCurveTo(4, 14.5, 20, 14.5, 20, 21);
     ctx.stroke();
   }),
-  icon('chevron_right.png', 24, 3, (ctx) => {
-    ctx.lineWidth = 2;
-    ctx.beginPath();
-    ctx.moveTo(9, 5.5);
-    ctx.lineTo(15.5, 12);
-    ctx.lineTo(9, 18.5);
-    ctx.stroke();
-  }),
   icon('settings.png', 24, 3, (ctx) => {
     ctx.lineWidth = 1.8;
     ctx.beginPath();
@@ -124,15 +116,6 @@ const icons = [
     ctx.stroke();
     ctx.beginPath();
     ctx.arc(12, 12, 3, 0, Math.PI * 2);
-    ctx.stroke();
-  }),
-  icon('add.png', 24, 3, (ctx) => {
-    ctx.lineWidth = 2;
-    ctx.beginPath();
-    ctx.moveTo(12, 5);
-    ctx.lineTo(12, 19);
-    ctx.moveTo(5, 12);
-    ctx.lineTo(19, 12);
     ctx.stroke();
   }),
 ];

@@ -2,6 +2,7 @@ import '../users';
 import type { Hono } from 'hono';
 import type { World } from '../world';
 import { mountAppArea } from './app';
+import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
 import { mountUserArea } from './user';
@@ -9,4 +10,10 @@ import { mountUserArea } from './user';
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
 
-export const areaRoutes: MountArea[] = [mountAppArea, mountCollectArea, mountLoginArea, mountUserArea];
+export const areaRoutes: MountArea[] = [
+  mountAppArea,
+  mountCollectArea,
+  mountLoginArea,
+  mountCarArea,
+  mountUserArea,
+];

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { findUserById, requireUser, type StandInUser } from '../users';
 import type { World } from '../world';
+import { carSummary } from './car';
 
 /**
  * The account area of both backends: the profile and its edit (main backend), the user-centre
@@ -26,7 +27,6 @@ export interface StandInAccount {
   profile: StandInProfile;
   /** null: the summary has no member part. */
   member: StandInMember | null;
-  car: { count: number; defaultCarNumber: string };
   orders: { processingCount: number; allCount: number; finishedCount: number };
   /** Whether an enterprise administrator has entered this user's phone number. */
   mayBind: boolean;
@@ -56,7 +56,6 @@ function seeded(): Map<string, StandInAccount> {
           couponCount: 3,
           upgradeInfo: '再充电 200 度即可升级为 LV4',
         },
-        car: { count: 2, defaultCarNumber: '浙AD12345' },
         orders: { processingCount: 0, allCount: 12, finishedCount: 12 },
         mayBind: true,
         enterprise: '澄川新能源科技有限公司',
@@ -68,7 +67,6 @@ function seeded(): Map<string, StandInAccount> {
       {
         profile: { name: null, nickname: '小川', gender: null, age: null },
         member: null,
-        car: { count: 0, defaultCarNumber: '' },
         orders: { processingCount: 0, allCount: 0, finishedCount: 0 },
         mayBind: true,
         enterprise: '杭州绿程物流有限公司',
@@ -88,7 +86,6 @@ function fresh(): StandInAccount {
       couponCount: 0,
       upgradeInfo: '完成首单即可升级为 LV2',
     },
-    car: { count: 0, defaultCarNumber: '' },
     orders: { processingCount: 0, allCount: 0, finishedCount: 0 },
     mayBind: false,
     enterprise: null,
@@ -115,10 +112,11 @@ export function accountOf(world: World, userId: string): StandInAccount | undefi
 const ok = (c: Context, data?: unknown) =>
   c.json(data === undefined ? { code: 0, message: 'success' } : { code: 0, message: 'success', data });
 
-function summary(a: StandInAccount, user: StandInUser) {
+function summary(world: World, a: StandInAccount, user: StandInUser) {
   const parts: Record<string, unknown> = {};
   if (a.member) parts.userInfo = { name: a.profile.nickname ?? user.phone, ...a.member };
-  parts.userCarInfo = a.car;
+  // The vehicle figures are those of the vehicle area.
+  parts.userCarInfo = carSummary(world, user.id);
   parts.userOrderInfo = a.orders;
   return parts;
 }
@@ -177,7 +175,7 @@ export function mountUserArea(app: Hono, world: World): void {
 
   app.get(
     '/charge-app/api/pile/user/account/info',
-    withAccount((c, a, u) => ok(c, summary(a, u))),
+    withAccount((c, a, u) => ok(c, summary(world, a, u))),
   );
 
   app.get(

@@ -77,7 +77,7 @@ describe('account summary', () => {
     await storage().init(['app_box']);
     const stored = storage().get<Account>('app_box', 'account');
     expect(stored?.userMemberInfo).toEqual(new UserMemberInfo('澄川车主', 'LV3', 1280, '青岚先锋', 3, null));
-    expect(stored?.userCarInfo).toEqual(new UserCarInfo(2, '浙AD12345'));
+    expect(stored?.userCarInfo).toEqual(new UserCarInfo(6, '京N3C7W2'));
   });
 
   it('starts with empty parts when nothing is stored', () => {
@@ -145,7 +145,7 @@ describe('a summary without a member part', () => {
     await storage().put('app_box', 'account', storedSummary());
     const c = started();
     await settle();
-    expect([c.memberInfo, c.nickname, c.account.userCarInfo?.count]).toEqual([null, '', 0]);
+    expect([c.memberInfo, c.nickname, c.account.userCarInfo?.count]).toEqual([null, '', 2]);
     expect(called()).not.toContain(ENTERPRISE);
     expect(storage().get<Account>('app_box', 'account')?.userMemberInfo?.name).toBe('旧昵称');
   });
