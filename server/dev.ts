@@ -3,6 +3,8 @@ import { mountFaultHooks } from './faults';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountLoginDevHooks } from './routes/login';
+import { mountMapWebDevHooks } from './routes/map_web';
+import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
 /**
@@ -26,6 +28,8 @@ export function devRouter(world: World): Hono {
   });
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
+  mountStationsDevHooks(dev, world);
+  mountMapWebDevHooks(dev, world);
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
   return dev;

@@ -5,6 +5,9 @@ import { mountAppArea } from './app';
 import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
+import { mountMapWebArea } from './map_web';
+import { mountRunningOrdersFallback } from './running_orders';
+import { mountStationsArea } from './stations';
 import { mountUserArea } from './user';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
@@ -15,5 +18,9 @@ export const areaRoutes: MountArea[] = [
   mountCollectArea,
   mountLoginArea,
   mountCarArea,
+  mountStationsArea,
+  mountMapWebArea,
   mountUserArea,
+  // Keep last: a fallback for a path the live orders serve themselves.
+  mountRunningOrdersFallback,
 ];
