@@ -46,7 +46,7 @@ describe('stand-in account area', () => {
     expect((await call('PUT', BIND, '10002')).code).not.toBe(0);
   });
 
-  it('refuses the bind of a newly registered user, who starts at level 1 with an empty profile', async () => {
+  it('refuses the bind of a newly registered user, who starts at level 1 with a profile of a nickname only', async () => {
     const user = findOrRegister(world, '13800000003');
     expect((await call('GET', CHECK, user.id)).data).toBe(false);
     expect((await call('PUT', BIND, user.id)).code).not.toBe(0);
@@ -57,7 +57,7 @@ describe('stand-in account area', () => {
     expect((await call('GET', '/kelvo-api/v1/pile/user/info/detail', user.id)).data).toEqual({
       phone: '13800000003',
       name: null,
-      nickname: null,
+      nickname: '用户0003',
       gender: null,
       age: null,
     });

@@ -76,9 +76,10 @@ function seeded(): Map<string, StandInAccount> {
   ]);
 }
 
-function fresh(): StandInAccount {
+/** A new registration: a level-1 member named after the end of the phone number, not bindable. */
+function fresh(phone: string): StandInAccount {
   return {
-    profile: { name: null, nickname: null, gender: null, age: null },
+    profile: { name: null, nickname: `用户${phone.slice(-4)}`, gender: null, age: null },
     member: {
       memberLevel: 'LV1',
       memberCredit: 0,
@@ -99,11 +100,12 @@ export function userArea(world: World): UserAreaState {
 
 /** The account of a known user, made on first use for users without seeded data. */
 export function accountOf(world: World, userId: string): StandInAccount | undefined {
-  if (!findUserById(world, userId)) return undefined;
+  const user = findUserById(world, userId);
+  if (!user) return undefined;
   const accounts = userArea(world).accounts;
   let a = accounts.get(userId);
   if (!a) {
-    a = fresh();
+    a = fresh(user.phone);
     accounts.set(userId, a);
   }
   return a;
@@ -114,7 +116,7 @@ const ok = (c: Context, data?: unknown) =>
 
 function summary(world: World, a: StandInAccount, user: StandInUser) {
   const parts: Record<string, unknown> = {};
-  if (a.member) parts.userInfo = { name: a.profile.nickname ?? user.phone, ...a.member };
+  if (a.member) parts.userInfo = { name: a.profile.nickname, ...a.member };
   // The vehicle figures are those of the vehicle area.
   parts.userCarInfo = carSummary(world, user.id);
   parts.userOrderInfo = a.orders;
