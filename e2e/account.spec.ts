@@ -113,7 +113,10 @@ test('the nickname is trimmed and saved on leaving the field; an unchanged gende
   await expect(page.getByRole('dialog', { name: '性别' })).toBeHidden();
   await profile.getByRole('button', { name: '年龄' }).click();
   const ages = page.getByRole('dialog', { name: '年龄' });
-  await ages.getByRole('option', { name: '00后' }).click();
+  // Turning the wheel to its last item chooses it.
+  await ages.getByRole('listbox').evaluate((wheel) => {
+    wheel.scrollTop = wheel.scrollHeight;
+  });
   await expect(ages.getByRole('option', { name: '00后' })).toHaveAttribute('aria-selected', 'true');
   await ages.getByText('确认').click();
   await expect(profile.getByRole('button', { name: '年龄' })).toHaveText('年龄00后');
