@@ -97,7 +97,7 @@ describe('Navigator', () => {
     const { nav, log } = setup();
     nav.boot('/home');
     log.length = 0;
-    const r = nav.push<string>(() => {
+    const r = nav.to<string>(() => {
       registry.put(new PageController());
       return <p>unnamed</p>;
     });

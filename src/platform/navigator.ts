@@ -146,11 +146,11 @@ export class Navigator {
 
   /**
    * Pushes a page that has no route name: no middlewares (so no page analytics), no binding.
-   * Its entry's name is "".
+   * It leaves the stack like any other entry.
    */
-  push<T = unknown>(page: () => ReactNode, opts: { transition?: Transition } = {}): Promise<T | undefined> {
+  to<T = unknown>(page: () => ReactNode, args?: unknown): Promise<T | undefined> {
     const previous = this.current;
-    const entry = this.build('', { name: '', page, transition: opts.transition }, undefined);
+    const entry = this.build({ name: '', page }, '', args);
     const result = this.waitFor<T>(entry);
     this._arrivedKey = entry.key;
     this.setStack([...this.stack, entry]);
@@ -248,10 +248,10 @@ export class Navigator {
         return this.resolve(target, args, [...seen, name]);
       }
     }
-    return this.build(name, def, args);
+    return this.build(def, name, args);
   }
 
-  private build(name: string, def: RouteDef, args: unknown): RouteEntry {
+  private build(def: RouteDef, name: string, args: unknown): RouteEntry {
     const key = `r${nextKey++}`;
     // What the binding or the page's builder registers belongs to the new entry.
     let element: ReactNode = null;

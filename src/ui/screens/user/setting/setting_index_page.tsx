@@ -66,7 +66,7 @@ function BindAlert({ logic }: { logic: SettingIndexLogic }) {
           type="button"
           style={textButton}
           onClick={() => {
-            navigator.push(() => <BindPrivacyPage />).catch(failed('opening the binding notice'));
+            navigator.to(() => <BindPrivacyPage />).catch(failed('opening the binding notice'));
           }}
         >
           阅读条款
