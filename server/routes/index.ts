@@ -6,6 +6,7 @@ import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
+import { mountParkDetailsArea } from './park_details';
 import { mountRunningOrdersFallback } from './running_orders';
 import { mountStationsArea } from './stations';
 import { mountUserArea } from './user';
@@ -20,6 +21,7 @@ export const areaRoutes: MountArea[] = [
   mountCarArea,
   mountStationsArea,
   mountMapWebArea,
+  mountParkDetailsArea,
   mountUserArea,
   // Keep last: a fallback for a path the live orders serve themselves.
   mountRunningOrdersFallback,
