@@ -10,6 +10,7 @@ import { mountMapWebArea } from './map_web';
 import { mountOrderArea } from './order';
 import { mountParkDetailsArea } from './park_details';
 import { mountStationsArea } from './stations';
+import { mountUserArea } from './user';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
@@ -22,6 +23,7 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
+  mountUserArea,
   mountOrderArea,
   mountPushArea,
 ];
