@@ -6,6 +6,7 @@ import { mountCollectDevHooks } from './routes/collect';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
 import { mountOrderDevHooks } from './routes/order';
+import { mountOrderInsightsDevHooks } from './routes/order_insights';
 import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
@@ -35,6 +36,7 @@ export function devRouter(world: World): Hono {
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
   mountOrderDevHooks(dev, world);
+  mountOrderInsightsDevHooks(dev, world);
   mountPushDevHooks(dev, world);
   return dev;
 }

@@ -8,6 +8,7 @@ import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountOrderArea } from './order';
+import { mountOrderInsightsArea } from './order_insights';
 import { mountParkDetailsArea } from './park_details';
 import { mountStationsArea } from './stations';
 import { mountUserArea } from './user';
@@ -19,6 +20,8 @@ export const areaRoutes: MountArea[] = [
   mountAppArea,
   mountCollectArea,
   mountLoginArea,
+  // Before the vehicle and order areas: it answers some of their paths first.
+  mountOrderInsightsArea,
   mountCarArea,
   mountStationsArea,
   mountMapWebArea,

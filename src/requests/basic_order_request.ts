@@ -1,4 +1,6 @@
 import { asJsonMap } from '../models/format_error';
+import { ChargingDataBean } from '../models/order/charging_data';
+import { ChargingRateBean } from '../models/order/charging_rate';
 import {
   OrderCancel,
   OrderCreateBean,
@@ -66,14 +68,15 @@ export class BasicOrderRequest {
     return UserBookBean.fromJson(await main().get('/kelvo-api/v1/pile/find/user/info', { params }));
   }
 
-  static async getChargingData(params: { orderId: string }): Promise<ReplyMap> {
-    return map(await brel().get('/api/pile/charging/data', { params, isLoading: false }), 'ChargingDataBean');
+  static async getChargingData(params: { orderId: string }): Promise<ChargingDataBean> {
+    return ChargingDataBean.fromJson(
+      await brel().get('/api/pile/charging/data', { params, isLoading: false }),
+    );
   }
 
-  static async getChargingRate(params: { id: string }): Promise<ReplyMap> {
-    return map(
+  static async getChargingRate(params: { id: string }): Promise<ChargingRateBean> {
+    return ChargingRateBean.fromJson(
       await brel().get('/api/pile/order/charge/rating', { params, isLoading: false }),
-      'ChargingRateBean',
     );
   }
 

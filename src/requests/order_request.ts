@@ -1,4 +1,6 @@
 import { asJsonMap } from '../models/format_error';
+import { ChargingDataBean } from '../models/order/charging_data';
+import { ChargingRateBean } from '../models/order/charging_rate';
 import {
   OrderCancel,
   OrderCreateBean,
@@ -85,17 +87,17 @@ export class OrderRequest {
     return UserBookBean.fromJson(await main().get('/kelvo-api/v1/pile/find/user/info', { params }));
   }
 
-  static async getChargingData(params: { orderId: string }): Promise<ReplyMap> {
+  static async getChargingData(params: { orderId: string }): Promise<ChargingDataBean> {
     const reply = await main().get('/kelvo-api/v1/pile/user/order/charging/data', {
       params,
       isLoading: false,
     });
-    return map(reply, 'ChargingDataBean');
+    return ChargingDataBean.fromJson(reply);
   }
 
-  static async getChargingRate(params: { id: string }): Promise<ReplyMap> {
+  static async getChargingRate(params: { id: string }): Promise<ChargingRateBean> {
     const reply = await main().get('/kelvo-api/v1/pile/order/charge/rating', { params, isLoading: false });
-    return map(reply, 'ChargingRateBean');
+    return ChargingRateBean.fromJson(reply);
   }
 
   static async getReduceData(): Promise<ReplyMap> {

@@ -279,7 +279,11 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/home/city/city_page')),
         'CityPage',
       ),
-      route('/rate', s('ChargingRatePage'), 'ChargingRatePage'),
+      route(
+        '/rate',
+        lazyPage(() => import('../ui/screens/orders/charging_rate')),
+        'ChargingRatePage',
+      ),
       route(
         '/feedbackCar',
         lazyPage(() => import('../ui/screens/car/car_feedback_page')),

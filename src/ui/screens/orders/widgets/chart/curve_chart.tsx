@@ -1,0 +1,265 @@
+import { format } from 'date-fns';
+import { useEffect, useRef } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import { scale } from '../../../../styles/screen';
+import { type CurveState, sideLabels, tooltipEntries } from './charging_curve';
+
+const GRID = 'rgba(255, 255, 255, 0.1)';
+const LABEL = 'rgba(255, 255, 255, 0.5)';
+const POWER = '#5C99FF';
+const SOC = '#E9A7F4';
+/** Time steps the bottom labels may use, in milliseconds. */
+const TIME_STEPS = [1, 2, 5, 10, 15, 20, 30, 60, 120, 180, 240, 360, 720].map((m) => m * 60_000);
+
+const hm = (ms: number) => format(new Date(ms), 'HH:mm');
+
+/** Power and state of charge on one x axis; a sample missing from one line is a gap there. */
+function aligned(state: CurveState): uPlot.AlignedData {
+  const xs = state.powerSpots.map((s) => s.x);
+  const power: uPlot.AlignedData = [xs, state.powerSpots.map((s) => s.y)];
+  if (state.socSpots.length === 0) return [xs, power[1], xs.map(() => null)];
+  const soc: uPlot.AlignedData = [state.socSpots.map((s) => s.x), state.socSpots.map((s) => s.y)];
+  return uPlot.join([power, soc]);
+}
+
+function options(
+  state: CurveState,
+  width: number,
+  height: number,
+  tip: HTMLDivElement,
+): { opts: uPlot.Options; setState: (s: CurveState) => void } {
+  const u = scale().sw;
+  const font = `bold ${Math.round(10 * u)}px sans-serif`;
+  const reserve = 22 * u;
+  const labels = () => sideLabels(cur);
+  let cur = state;
+  const opts: uPlot.Options = {
+    width,
+    height,
+    legend: { show: false },
+    padding: [0, 0, 0, 0],
+    scales: {
+      x: { time: false, range: () => [cur.minX, cur.maxX] },
+      y: { range: () => [0, cur.maxY] },
+    },
+    series: [
+      {},
+      {
+        stroke: POWER,
+        width: 1,
+        points: { show: false },
+        paths: uPlot.paths.linear?.(),
+        fill: (self) => {
+          const g = self.ctx.createLinearGradient(0, self.bbox.top, 0, self.bbox.top + self.bbox.height);
+          g.addColorStop(0, 'rgba(92, 153, 255, 0.34)');
+          g.addColorStop(1, 'rgba(125, 108, 255, 0)');
+          return g;
+        },
+        spanGaps: true,
+      },
+      { stroke: SOC, width: 2, points: { show: false }, paths: uPlot.paths.spline?.(), spanGaps: true },
+    ],
+    axes: [
+      {
+        stroke: LABEL,
+        font,
+        size: reserve + 10 * u,
+        gap: 10 * u,
+        grid: { show: false },
+        ticks: { show: false },
+        incrs: TIME_STEPS,
+        space: 60 * u,
+        values: (_self, splits) => splits.map((v) => (v === cur.minX || v === cur.maxX ? '' : hm(v))),
+      },
+      {
+        scale: 'y',
+        side: 3,
+        stroke: LABEL,
+        font,
+        size: reserve,
+        gap: 2 * u,
+        ticks: { show: false },
+        grid: { stroke: GRID, width: 1 },
+        splits: () => labels().at,
+        values: () => labels().left,
+      },
+      {
+        scale: 'y',
+        side: 1,
+        stroke: LABEL,
+        font,
+        size: reserve,
+        gap: 2 * u,
+        align: 2,
+        ticks: { show: false },
+        grid: { show: false },
+        splits: () => labels().at,
+        values: () => labels().right,
+      },
+    ],
+    cursor: {
+      x: false,
+      y: false,
+      drag: { x: false, y: false },
+      points: { size: 6 * u, width: 1, fill: (_self, i) => (i === 1 ? POWER : SOC) },
+      // Only a sample within 10 units of the finger, measured along the time axis.
+      dataIdx: (self, seriesIdx, closest) => {
+        const left = self.cursor.left ?? -1;
+        const x = self.data[0][closest];
+        if (left < 0 || x === undefined || self.data[seriesIdx][closest] == null) return null;
+        return Math.abs(self.valToPos(x, 'x') - left) <= 10 * u ? closest : null;
+      },
+    },
+    hooks: {
+      draw: [
+        (self) => {
+          // The border: one line along the top and one along the bottom.
+          const { ctx, bbox } = self;
+          ctx.save();
+          ctx.strokeStyle = GRID;
+          ctx.lineWidth = Math.max(1, devicePixelRatio);
+          for (const y of [bbox.top, bbox.top + bbox.height]) {
+            ctx.beginPath();
+            ctx.moveTo(bbox.left, y);
+            ctx.lineTo(bbox.left + bbox.width, y);
+            ctx.stroke();
+          }
+          // The indicator line of the touched samples.
+          const idx = self.cursor.idxs?.find((i) => i != null);
+          if (idx != null) {
+            const x = Math.round(self.valToPos(self.data[0][idx], 'x', true));
+            ctx.beginPath();
+            ctx.moveTo(x, bbox.top);
+            ctx.lineTo(x, bbox.top + bbox.height);
+            ctx.stroke();
+          }
+          ctx.restore();
+        },
+      ],
+      setCursor: [(self) => showTip(self, tip, cur)],
+    },
+  };
+  const setState = (s: CurveState) => {
+    cur = s;
+  };
+  return { opts, setState };
+}
+
+function showTip(self: uPlot, tip: HTMLDivElement, state: CurveState): void {
+  const idxs = self.cursor.idxs ?? [];
+  const points: { line: 'power' | 'soc'; y: number; idx: number }[] = [];
+  for (const [series, line] of [
+    [1, 'power'],
+    [2, 'soc'],
+  ] as const) {
+    const idx = idxs[series];
+    const y = idx == null ? null : self.data[series][idx];
+    if (idx != null && y != null) points.push({ line, y, idx });
+  }
+  self.redraw(false, false);
+  if (points.length === 0) {
+    tip.style.display = 'none';
+    return;
+  }
+  const first = points[0];
+  const x = self.data[0][first.idx];
+  const entries = tooltipEntries(state, hm(x), points);
+  tip.replaceChildren(
+    ...entries.map((e) => {
+      const span = document.createElement('span');
+      span.style.color = e.color;
+      span.textContent = e.text;
+      return span;
+    }),
+  );
+  const left = self.valToPos(x, 'x');
+  const top = Math.min(...points.map((p) => self.valToPos(p.y, 'y')));
+  tip.style.display = 'flex';
+  tip.style.left = `${left}px`;
+  tip.style.top = `${top - 16 * scale().sw}px`;
+}
+
+/**
+ * The uPlot chart of one curve, made once when the block is laid out; new figures and sizes go
+ * to the same chart (no new canvas).
+ */
+export function CurveChart({ state }: { state: CurveState }) {
+  const box = useRef<HTMLDivElement>(null);
+  const tipRef = useRef<HTMLDivElement>(null);
+  const chart = useRef<{ u: uPlot; state: CurveState; setState: (s: CurveState) => void } | null>(null);
+  const latest = useRef(state);
+  latest.current = state;
+
+  useEffect(() => {
+    const el = box.current;
+    const tip = tipRef.current;
+    if (!el || !tip) return;
+    const make = () => {
+      const { width, height } = el.getBoundingClientRect();
+      if (width <= 0 || height <= 0 || chart.current) return;
+      const { opts, setState } = options(latest.current, width, height, tip);
+      const u = new uPlot(opts, aligned(latest.current), el);
+      u.over.appendChild(tip);
+      // A tap puts the cursor where the finger is, as a hover would.
+      u.over.addEventListener('pointerdown', (e) => {
+        const r = u.over.getBoundingClientRect();
+        u.setCursor({ left: e.clientX - r.left, top: e.clientY - r.top });
+      });
+      chart.current = {
+        u,
+        state: latest.current,
+        setState,
+      };
+    };
+    const observer = new ResizeObserver(() => {
+      const c = chart.current;
+      if (!c) return make();
+      const { width, height } = el.getBoundingClientRect();
+      if (width > 0 && height > 0) c.u.setSize({ width, height });
+    });
+    observer.observe(el);
+    make();
+    return () => {
+      observer.disconnect();
+      chart.current?.u.destroy();
+      chart.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const c = chart.current;
+    if (!c || c.state === state) return;
+    c.state = state;
+    c.setState(state);
+    c.u.setData(aligned(state));
+  }, [state]);
+
+  return (
+    <div ref={box} data-part="charging-chart" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        ref={tipRef}
+        data-part="chart-tooltip"
+        style={{
+          display: 'none',
+          position: 'absolute',
+          transform: 'translate(-50%, -100%)',
+          flexDirection: 'column',
+          maxWidth: `calc(var(--sw, 1px) * 120)`,
+          width: 'max-content',
+          padding: 'calc(var(--sw, 1px) * 5) calc(var(--sw, 1px) * 10)',
+          background: 'rgba(0, 0, 0, 0.4)',
+          borderRadius: 4,
+          fontSize: 'calc(var(--sw, 1px) * 10)',
+          fontWeight: 600,
+          lineHeight: 1.4,
+          color: 'grey',
+          textAlign: 'left',
+          whiteSpace: 'pre-wrap',
+          pointerEvents: 'none',
+          zIndex: 1,
+        }}
+      />
+    </div>
+  );
+}
