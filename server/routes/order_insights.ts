@@ -195,7 +195,7 @@ export function mountOrderInsightsArea(app: Hono, world: World): void {
     const body = (await c.req.json().catch(() => ({}))) as { orderId?: unknown };
     const id = typeof body.orderId === 'string' ? body.orderId : '';
     const refusal = insightsArea(world).targetRefusals.get(id);
-    if (refusal === 'malformed') return c.json({ code: '0', message: null });
+    if (refusal === 'malformed') return c.json({ code: 40903, message: 40903 });
     if (refusal) return c.json({ code: 40903, message: refusal.message });
     const order = ordersArea(world).orders.get(id);
     if (order) curveOf(world, order);
@@ -204,10 +204,7 @@ export function mountOrderInsightsArea(app: Hono, world: World): void {
 
   // After a vehicle change the order's next record names the new vehicle.
   app.post('/kelvo-api/v1/pile/user/current/order/car/change', async (c, next) => {
-    const body = (await c.req.raw
-      .clone()
-      .json()
-      .catch(() => ({}))) as { orderId?: unknown };
+    const body = (await c.req.json().catch(() => ({}))) as { orderId?: unknown };
     await next();
     const reply = (await c.res
       .clone()

@@ -1,11 +1,14 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { logger } from '../../../../../config/logger';
 import type { ChargingDataBean } from '../../../../../models/order/charging_data';
 import { h, sp, w } from '../../../../styles/screen';
 import { TextStyles } from '../../../../styles/styles';
 import { TagWidget } from '../../../../widgets/tag_widget';
 import { type CurveState, type CurveTwin, curveState, MIN_POWER_SAMPLES } from './charging_curve';
-import { CurveChart } from './curve_chart';
+
+// The chart library comes with its own chunk, fetched while the curve is read.
+const loadChart = () => import('./curve_chart');
+const CurveChart = lazy(() => loadChart().then((m) => ({ default: m.CurveChart })));
 
 const axisTitle = { fontSize: sp(10), color: 'rgba(255, 255, 255, 0.5)' };
 
@@ -27,6 +30,9 @@ export function CurveBlock({
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once per insertion, as the order was when it came.
   useEffect(() => {
     let alive = true;
+    loadChart().catch((e: unknown) =>
+      logger.w('chart code not loaded', e instanceof Error ? e.message : String(e)),
+    );
     read({ orderId })
       .then((reply) => {
         if (reply.code !== 0 || !alive) return;
@@ -49,7 +55,9 @@ export function CurveBlock({
           <span style={axisTitle}>SOC(%)</span>
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
-          <CurveChart state={state} />
+          <Suspense fallback={null}>
+            <CurveChart state={state} />
+          </Suspense>
         </div>
       </div>
       <div style={{ height: h(20) }} />
