@@ -8,6 +8,7 @@ import { h, sp, w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 import { CommonDialog } from '../../widgets/common_dialog';
+import { InsightsSlot } from './widgets/insights_slot';
 
 /**
  * Reports the page's visibility to its controller: shown (on top and the app in front) starts
@@ -133,6 +134,7 @@ export const LiveOrderPage = observer(function LiveOrderPage({
                 </div>
               )}
             </div>
+            <InsightsSlot engine={engine} stage={stage} />
             <div style={{ flex: 1 }} />
             <div
               data-part="footer"

@@ -16,11 +16,16 @@ const hm = (ms: number) => format(new Date(ms), 'HH:mm');
 
 /** Power and state of charge on one x axis; a sample missing from one line is a gap there. */
 function aligned(state: CurveState): uPlot.AlignedData {
-  const xs = state.powerSpots.map((s) => s.x);
-  const power: uPlot.AlignedData = [xs, state.powerSpots.map((s) => s.y)];
-  if (state.socSpots.length === 0) return [xs, power[1], xs.map(() => null)];
-  const soc: uPlot.AlignedData = [state.socSpots.map((s) => s.x), state.socSpots.map((s) => s.y)];
-  return uPlot.join([power, soc]);
+  const { powerSpots: p, socSpots: q } = state;
+  const xs = p.map((s) => s.x);
+  const power = p.map((s) => s.y);
+  // The usual reply samples both at the same times: no join needed.
+  if (q.length === p.length && q.every((s, i) => s.x === xs[i])) return [xs, power, q.map((s) => s.y)];
+  if (q.length === 0) return [xs, power, xs.map(() => null)];
+  return uPlot.join([
+    [xs, power],
+    [q.map((s) => s.x), q.map((s) => s.y)],
+  ]);
 }
 
 function options(
@@ -102,13 +107,14 @@ function options(
       x: false,
       y: false,
       drag: { x: false, y: false },
+      // A tap's tooltip stays until the next tap: the pointer leaving the chart keeps it.
+      bind: { mouseleave: () => () => null },
       points: { size: 6 * u, width: 1, fill: (_self, i) => (i === 1 ? POWER : SOC) },
       // Only a sample within 10 units of the finger, measured along the time axis.
-      dataIdx: (self, seriesIdx, closest) => {
-        const left = self.cursor.left ?? -1;
+      dataIdx: (self, seriesIdx, closest, xValue) => {
         const x = self.data[0][closest];
-        if (left < 0 || x === undefined || self.data[seriesIdx][closest] == null) return null;
-        return Math.abs(self.valToPos(x, 'x') - left) <= 10 * u ? closest : null;
+        if (x === undefined || self.data[seriesIdx][closest] == null) return null;
+        return Math.abs(self.valToPos(x, 'x') - self.valToPos(xValue, 'x')) <= 10 * u ? closest : null;
       },
     },
     hooks: {
@@ -181,13 +187,49 @@ function showTip(self: uPlot, tip: HTMLDivElement, state: CurveState): void {
 }
 
 /**
- * The uPlot chart of one curve, made once when the block is laid out; new figures and sizes go
- * to the same chart (no new canvas).
+ * One uPlot chart of a curve in `el`, with the tap tooltip `tip`. Later figures go to the same
+ * chart through `update` (no new canvas).
  */
+export class CurveChartView {
+  private readonly u: uPlot;
+  private readonly setState: (s: CurveState) => void;
+  private state: CurveState;
+
+  constructor(el: HTMLElement, tip: HTMLDivElement, state: CurveState, width: number, height: number) {
+    const { opts, setState } = options(state, width, height, tip);
+    this.u = new uPlot(opts, aligned(state), el);
+    this.setState = setState;
+    this.state = state;
+    const u = this.u;
+    u.over.appendChild(tip);
+    // A tap puts the cursor where the finger is, as a hover would.
+    u.over.addEventListener('pointerdown', (e) => {
+      const r = u.over.getBoundingClientRect();
+      u.setCursor({ left: e.clientX - r.left, top: e.clientY - r.top });
+    });
+  }
+
+  update(state: CurveState): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.setState(state);
+    this.u.setData(aligned(state));
+  }
+
+  resize(width: number, height: number): void {
+    this.u.setSize({ width, height });
+  }
+
+  destroy(): void {
+    this.u.destroy();
+  }
+}
+
+/** The chart of one curve, made once its block has a size. */
 export function CurveChart({ state }: { state: CurveState }) {
   const box = useRef<HTMLDivElement>(null);
   const tipRef = useRef<HTMLDivElement>(null);
-  const chart = useRef<{ u: uPlot; state: CurveState; setState: (s: CurveState) => void } | null>(null);
+  const chart = useRef<CurveChartView | null>(null);
   const latest = useRef(state);
   latest.current = state;
 
@@ -195,44 +237,24 @@ export function CurveChart({ state }: { state: CurveState }) {
     const el = box.current;
     const tip = tipRef.current;
     if (!el || !tip) return;
-    const make = () => {
+    const fit = () => {
       const { width, height } = el.getBoundingClientRect();
-      if (width <= 0 || height <= 0 || chart.current) return;
-      const { opts, setState } = options(latest.current, width, height, tip);
-      const u = new uPlot(opts, aligned(latest.current), el);
-      u.over.appendChild(tip);
-      // A tap puts the cursor where the finger is, as a hover would.
-      u.over.addEventListener('pointerdown', (e) => {
-        const r = u.over.getBoundingClientRect();
-        u.setCursor({ left: e.clientX - r.left, top: e.clientY - r.top });
-      });
-      chart.current = {
-        u,
-        state: latest.current,
-        setState,
-      };
+      if (width <= 0 || height <= 0) return;
+      if (chart.current) chart.current.resize(width, height);
+      else chart.current = new CurveChartView(el, tip, latest.current, width, height);
     };
-    const observer = new ResizeObserver(() => {
-      const c = chart.current;
-      if (!c) return make();
-      const { width, height } = el.getBoundingClientRect();
-      if (width > 0 && height > 0) c.u.setSize({ width, height });
-    });
+    const observer = new ResizeObserver(fit);
     observer.observe(el);
-    make();
+    fit();
     return () => {
       observer.disconnect();
-      chart.current?.u.destroy();
+      chart.current?.destroy();
       chart.current = null;
     };
   }, []);
 
   useEffect(() => {
-    const c = chart.current;
-    if (!c || c.state === state) return;
-    c.state = state;
-    c.setState(state);
-    c.u.setData(aligned(state));
+    chart.current?.update(state);
   }, [state]);
 
   return (
