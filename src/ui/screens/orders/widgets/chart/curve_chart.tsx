@@ -237,15 +237,15 @@ export function CurveChart({ state }: { state: CurveState }) {
     const el = box.current;
     const tip = tipRef.current;
     if (!el || !tip) return;
-    const fit = () => {
+    const layout = () => {
       const { width, height } = el.getBoundingClientRect();
       if (width <= 0 || height <= 0) return;
       if (chart.current) chart.current.resize(width, height);
       else chart.current = new CurveChartView(el, tip, latest.current, width, height);
     };
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(layout);
     observer.observe(el);
-    fit();
+    layout();
     return () => {
       observer.disconnect();
       chart.current?.destroy();
