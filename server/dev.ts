@@ -1,6 +1,9 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
+import { mountAppDevHooks } from './routes/app';
 import { mountCollectDevHooks } from './routes/collect';
+import { mountCouponDevHooks } from './routes/coupon';
+import { mountCreditDevHooks } from './routes/credit';
 import { mountLoginDevHooks } from './routes/login';
 import type { World } from './world';
 
@@ -26,5 +29,8 @@ export function devRouter(world: World): Hono {
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
+  mountAppDevHooks(dev, world);
+  mountCouponDevHooks(dev, world);
+  mountCreditDevHooks(dev, world);
   return dev;
 }

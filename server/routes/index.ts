@@ -3,9 +3,17 @@ import type { Hono } from 'hono';
 import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountCollectArea } from './collect';
+import { mountCouponArea } from './coupon';
+import { mountCreditArea } from './credit';
 import { mountLoginArea } from './login';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
 
-export const areaRoutes: MountArea[] = [mountAppArea, mountCollectArea, mountLoginArea];
+export const areaRoutes: MountArea[] = [
+  mountAppArea,
+  mountCollectArea,
+  mountLoginArea,
+  mountCouponArea,
+  mountCreditArea,
+];
