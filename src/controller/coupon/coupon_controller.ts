@@ -92,7 +92,11 @@ export class CouponController {
     isLoading = false,
     onLoadingMore = false,
     onRefresh = false,
-  }: { isLoading?: boolean; onLoadingMore?: boolean; onRefresh?: boolean } = {}): Promise<void> {
+  }: {
+    isLoading?: boolean;
+    onLoadingMore?: boolean;
+    onRefresh?: boolean;
+  } = {}): Promise<void> {
     const generation = onRefresh ? this.generation.next() : this.generation.current;
     if (onRefresh) this.pageNo = 1;
     const pageNo = this.pageNo;

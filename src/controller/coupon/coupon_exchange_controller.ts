@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../config/logger';
-import { Account } from '../../models/user/account';
 import type { ResponseBean } from '../../models/response_bean';
+import { Account } from '../../models/user/account';
 import { clock } from '../../platform/clock';
 import { navigator, type RouteEntry } from '../../platform/navigator';
 import type { CouponRequest } from '../../requests/coupon_request';
@@ -104,7 +104,5 @@ function addCouponToAccount(): void {
   const member = account.userMemberInfo;
   if (member === null || member.couponCount === null) return;
   member.couponCount += 1;
-  storage
-    .put('app_box', 'account', account)
-    .catch((e: unknown) => logger.e('storing the account failed', e));
+  storage.put('app_box', 'account', account).catch((e: unknown) => logger.e('storing the account failed', e));
 }

@@ -10,13 +10,13 @@ import type { ExchangeResult, ExchangeResultBean } from '../../models/credit/exc
 import { Account } from '../../models/user/account';
 import { clock } from '../../platform/clock';
 import { navigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
 import type { CreditRequest } from '../../requests/credit_request';
 import { StorageService } from '../../services/storage_service';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { chinaDate } from '../../utils/china_date';
 import { AppController } from '../app_controller';
 import { type ListIndicator, silentListIndicator } from '../list_indicator';
-import { registry } from '../../platform/registry';
 
 /** Key in "app_box" of the instant (ms) of the last successful daily sign-in. */
 export const SIGN_TODAY_KEY = 'sign_today';
