@@ -187,7 +187,7 @@ export class CreditController {
       this.loadingPage = false;
     }
     if (this.closed) return;
-    if (!reply || reply.code !== 0 || !reply.data) {
+    if (reply?.code !== 0 || !reply.data) {
       if (pageNo === 1) this.firstPageFailed = true;
       else this.refreshController.loadFailed();
       this.update();
