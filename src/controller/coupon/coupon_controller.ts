@@ -4,7 +4,8 @@ import type { CouponBean } from '../../models/coupon/coupon_bean';
 import type { CouponListBean } from '../../models/coupon/coupon_list_bean';
 import type { CouponRequest } from '../../requests/coupon_request';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
-import { type ListIndicator, PageGeneration, silentListIndicator } from '../list_indicator';
+import { RefreshController } from '../../ui/widgets/refresh_controller';
+import { PageGeneration } from '../page_generation';
 
 const LIST_FAILED_TEXT = '优惠券数据异常';
 
@@ -46,7 +47,7 @@ export class ScrollController {
 /** The user's coupons, page by page ("/couponPage"). */
 export class CouponController {
   isLoaded = false;
-  readonly refreshController: ListIndicator = silentListIndicator();
+  readonly refreshController = new RefreshController();
   readonly scrollController = new ScrollController();
   pageNo = 1;
   pageSize = 10;
@@ -69,7 +70,7 @@ export class CouponController {
   onClose(): void {
     // Replies still on their way belong to a page that is gone.
     this.generation.next();
-    this.refreshController.dispose?.();
+    this.refreshController.dispose();
   }
 
   setIsLoaded(): void {

@@ -14,9 +14,9 @@ import { registry } from '../../platform/registry';
 import type { CreditRequest } from '../../requests/credit_request';
 import { StorageService } from '../../services/storage_service';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
+import { RefreshController } from '../../ui/widgets/refresh_controller';
 import { chinaDate } from '../../utils/china_date';
 import { AppController } from '../app_controller';
-import { type ListIndicator, silentListIndicator } from '../list_indicator';
 
 /** Key in "app_box" of the instant (ms) of the last successful daily sign-in. */
 export const SIGN_TODAY_KEY = 'sign_today';
@@ -36,7 +36,7 @@ export function isSameSignDay(signedAt: number, now: number): boolean {
  * "/exchangeResult", "/creditDetail") share this one instance.
  */
 export class CreditController {
-  readonly refreshController: ListIndicator = silentListIndicator();
+  readonly refreshController = new RefreshController();
   account: Account | null = storedAccount();
   currentCredit = 0;
   signedToday = false;

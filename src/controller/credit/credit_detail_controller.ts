@@ -2,12 +2,13 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logger } from '../../config/logger';
 import type { CreditItem, CreditListBean } from '../../models/credit/credit_list_bean';
 import type { CreditRequest } from '../../requests/credit_request';
-import { type ListIndicator, PageGeneration, silentListIndicator } from '../list_indicator';
+import { RefreshController } from '../../ui/widgets/refresh_controller';
+import { PageGeneration } from '../page_generation';
 
 /** The credit history, page by page ("/creditDetail"). */
 export class CreditDetailController {
   loaded = false;
-  readonly refreshController: ListIndicator = silentListIndicator();
+  readonly refreshController = new RefreshController();
   pageNo = 1;
   pageSize = 10;
   creditList: CreditItem[] = [];
@@ -25,7 +26,7 @@ export class CreditDetailController {
 
   onClose(): void {
     this.generation.next();
-    this.refreshController.dispose?.();
+    this.refreshController.dispose();
   }
 
   onRefresh(): Promise<void> {

@@ -31,7 +31,8 @@ function Row({ coupon, last }: { coupon: CouponBean; last: boolean }) {
         marginBottom: last ? 0 : h(GAP),
         flex: 'none',
         borderRadius: 4,
-        background: 'rgba(255, 255, 255, 0.1) url("/assets/images/coupon_bg@2x.png") no-repeat center / 100% 100%',
+        background:
+          'rgba(255, 255, 255, 0.1) url("/assets/images/coupon_bg@2x.png") no-repeat center / 100% 100%',
         display: 'flex',
         alignItems: 'center',
         gap: w(10),
@@ -43,14 +44,19 @@ function Row({ coupon, last }: { coupon: CouponBean; last: boolean }) {
         <div data-part="name" style={{ ...TextStyles.primaryText, ...twoLines }}>
           {coupon.name ?? ''}
         </div>
-        <div data-part="valid" style={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: sp(8), marginTop: h(4) }}>
+        <div
+          data-part="valid"
+          style={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: sp(8), marginTop: h(4) }}
+        >
           {coupon.validInfo ?? ''}
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
         <div data-part="value" style={{ display: 'flex', alignItems: 'baseline' }}>
           {coupon.type === COUPON_TYPE_CASH && <span style={TextStyles.largePrimaryText}>￥</span>}
-          <span style={{ color: '#ffffff', fontSize: sp(24), fontWeight: 600 }}>{coupon.couponInfo ?? ''}</span>
+          <span style={{ color: '#ffffff', fontSize: sp(24), fontWeight: 600 }}>
+            {coupon.couponInfo ?? ''}
+          </span>
           {coupon.type === COUPON_TYPE_DISCOUNT && <span style={TextStyles.largePrimaryText}>折</span>}
         </div>
         {showsCouponLimit(coupon) && (

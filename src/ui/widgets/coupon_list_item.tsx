@@ -168,7 +168,8 @@ export function CouponListItem({
     position: 'relative',
     borderRadius: 4,
     overflow: 'hidden',
-    background: 'rgba(255, 255, 255, 0.1) url("/assets/images/coupon_bg3@2x.png") no-repeat top center / 100% auto',
+    background:
+      'rgba(255, 255, 255, 0.1) url("/assets/images/coupon_bg3@2x.png") no-repeat top center / 100% auto',
     opacity: disabled ? 0.7 : 1,
     marginBottom: h(12),
   };
