@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_BREL_BASE_URL?: string;
   readonly VITE_BREL_IMAGE_BASE_URL?: string;
+  /** App stores of the update hand-over: "package=https://…" entries, comma-separated. */
+  readonly VITE_MARKET_STORES?: string;
 }
 
 interface ImportMeta {

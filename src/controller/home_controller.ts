@@ -1,5 +1,6 @@
 import { registry } from '../platform/registry';
 import type { HomeRequest } from '../requests/home_request';
+import { openAppStore } from '../utils/app_store';
 
 /** The station list, selected station, user position and city (built out with the home screen). */
 export class HomeController {
@@ -11,4 +12,9 @@ export class HomeController {
 
   /** Reloads the nearby stations of the selected city (built out with the home screen). */
   async getCurrentCityNearParks(): Promise<void> {}
+
+  /** Hands the update over to an installed app store. */
+  openAppStore(): Promise<void> {
+    return openAppStore();
+  }
 }
