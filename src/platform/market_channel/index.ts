@@ -6,7 +6,7 @@ export * from './market_channel';
 let current: MarketChannel | undefined;
 
 function setting(): string | undefined {
-  return ((import.meta as { env?: { VITE_MARKET_STORES?: string } }).env ?? {}).VITE_MARKET_STORES;
+  return (import.meta as { env?: { VITE_MARKET_STORES?: string } }).env?.VITE_MARKET_STORES;
 }
 
 /** The phone's app-store channel. */

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { addFault } from '../../../../server/faults';
 import { appArea } from '../../../../server/routes/app';
 import { collectArea } from '../../../../server/routes/collect';
@@ -29,14 +29,14 @@ import {
 
 const NEW_COUPONS = '/kelvo-api/v1/pile/coupon/new/list';
 let kit: StandInKit;
-let dialog: ReturnType<typeof vi.spyOn<typeof CommonDialog, 'showDialog'>>;
+let dialog: MockInstance<typeof CommonDialog.showDialog>;
 
 beforeEach(async () => {
   kit = await useStandIn();
   setPackageInfo({ version: '1.0.0' });
   CollectService._setInstance(
     new CollectService(Env._zr8Config.portalBaseUrl, {
-      fetch: (i, init) => kit.app.fetch(new Request(i, init)),
+      fetch: async (i, init) => await kit.app.fetch(new Request(i, init)),
     }),
   );
   const app = new AppController(new AppRequest());
