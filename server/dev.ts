@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
 import { mountAppDevHooks } from './routes/app';
+import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountCouponDevHooks } from './routes/coupon';
 import { mountCreditDevHooks } from './routes/credit';
@@ -28,6 +29,7 @@ export function devRouter(world: World): Hono {
   });
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
+  mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
   mountAppDevHooks(dev, world);
   mountCouponDevHooks(dev, world);

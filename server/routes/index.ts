@@ -2,6 +2,7 @@ import '../users';
 import type { Hono } from 'hono';
 import type { World } from '../world';
 import { mountAppArea } from './app';
+import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountCouponArea } from './coupon';
 import { mountCreditArea } from './credit';
@@ -14,6 +15,7 @@ export const areaRoutes: MountArea[] = [
   mountAppArea,
   mountCollectArea,
   mountLoginArea,
+  mountCarArea,
   mountCouponArea,
   mountCreditArea,
 ];
