@@ -99,6 +99,14 @@ const pictures = [
         ctx.arc(w - 40, -30, 120 + i * 46, Math.PI * 0.5, Math.PI);
         ctx.stroke();
       }
+      // Fades out downwards, so the card's lower half shows no edge.
+      ctx.globalCompositeOperation = 'destination-out';
+      const fade = ctx.createLinearGradient(0, h * 0.45, 0, h);
+      fade.addColorStop(0, 'rgba(0, 0, 0, 0)');
+      fade.addColorStop(1, 'rgba(0, 0, 0, 1)');
+      ctx.fillStyle = fade;
+      ctx.fillRect(0, 0, w, h);
+      ctx.globalCompositeOperation = 'source-over';
     },
   },
   // A new-coupon row: stretched across its width, a ticket with a dashed cut near the right.
@@ -211,14 +219,15 @@ const pictures = [
     width: 390,
     height: 360,
     draw: (ctx, w, h) => {
-      const glow = ctx.createRadialGradient(w * 0.72, h * 0.32, 0, w * 0.72, h * 0.32, w * 0.5);
+      const glow = ctx.createRadialGradient(w * 0.75, h * 0.38, 0, w * 0.75, h * 0.38, w * 0.5);
       glow.addColorStop(0, 'rgba(160, 150, 255, 0.55)');
       glow.addColorStop(1, 'rgba(32, 32, 73, 0)');
       ctx.fillStyle = glow;
       ctx.fillRect(0, 0, w, h);
-      const x = w * 0.58;
-      const y = h * 0.22;
-      const s = w * 0.28;
+      // Below the product's name, right of the description's title.
+      const x = w * 0.64;
+      const y = h * 0.27;
+      const s = w * 0.22;
       ctx.fillStyle = 'rgba(255, 255, 255, 0.12)';
       ctx.strokeStyle = 'rgba(255, 255, 255, 0.55)';
       ctx.lineWidth = 2;
