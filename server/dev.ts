@@ -6,6 +6,8 @@ import { mountCollectDevHooks } from './routes/collect';
 import { mountCouponDevHooks } from './routes/coupon';
 import { mountCreditDevHooks } from './routes/credit';
 import { mountLoginDevHooks } from './routes/login';
+import { mountMapWebDevHooks } from './routes/map_web';
+import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
 /**
@@ -29,6 +31,8 @@ export function devRouter(world: World): Hono {
   });
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
+  mountStationsDevHooks(dev, world);
+  mountMapWebDevHooks(dev, world);
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
   mountAppDevHooks(dev, world);
