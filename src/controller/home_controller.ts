@@ -11,9 +11,9 @@ import { registry } from '../platform/registry';
 import type { HomeRequest } from '../requests/home_request';
 import { checkNetwork } from '../services/connectivity_service';
 import { CommonDialog } from '../ui/widgets/common_dialog';
+import { openAppStore } from '../utils/app_store';
 import { setDistanceText } from '../utils/distance_util';
 import { LocationUtil } from '../utils/location_util';
-import { openAppStore } from '../utils/app_store';
 import { calculateDistance, getCityName, stripCitySuffix } from '../utils/map_web_service';
 
 /** A button at the banner's right end. */

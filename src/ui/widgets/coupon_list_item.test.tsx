@@ -7,10 +7,13 @@ import { Coupon } from './coupon';
 import { CouponListItem } from './coupon_list_item';
 
 const coupon = (json: Record<string, unknown>) => CouponBean.fromJson({ name: '立减券', ...json });
-const part = (root: ParentNode, name: string) => root.querySelector(`[data-part="${name}"]`) as HTMLElement | null;
+const part = (root: ParentNode, name: string) =>
+  root.querySelector(`[data-part="${name}"]`) as HTMLElement | null;
 
 function card(json: Record<string, unknown>, disabled = false, onTap?: () => void) {
-  const { container } = render(<CouponListItem disabled={disabled} selected={false} coupon={coupon(json)} onTap={onTap} />);
+  const { container } = render(
+    <CouponListItem disabled={disabled} selected={false} coupon={coupon(json)} onTap={onTap} />,
+  );
   return container;
 }
 
@@ -26,7 +29,12 @@ describe('CouponListItem', () => {
 
   it.each([
     ['status 1', { status: 1 }, false, { use: true, reason: false, opacity: '1' }],
-    ['status -1', { status: -1, disableReason: '未到使用时间' }, false, { use: false, reason: true, opacity: '1' }],
+    [
+      'status -1',
+      { status: -1, disableReason: '未到使用时间' },
+      false,
+      { use: false, reason: true, opacity: '1' },
+    ],
     ['status 0', { status: 0 }, false, { use: false, reason: false, opacity: '1' }],
     ['no status', {}, false, { use: false, reason: false, opacity: '1' }],
     ['a disabled card with status 1', { status: 1 }, true, { use: true, reason: true, opacity: '0.7' }],
@@ -47,7 +55,9 @@ describe('CouponListItem', () => {
   });
 
   it('a coupon with every key missing draws with empty texts and no marks', () => {
-    const { container } = render(<CouponListItem disabled={false} selected={false} coupon={CouponBean.fromJson({})} />);
+    const { container } = render(
+      <CouponListItem disabled={false} selected={false} coupon={CouponBean.fromJson({})} />,
+    );
     expect(container.textContent).toBe('');
     expect(part(container, 'use')).toBeNull();
     expect(part(container, 'reason')).toBeNull();
