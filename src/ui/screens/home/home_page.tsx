@@ -207,7 +207,7 @@ export default function HomePage() {
   useEffect(() => {
     const frame = requestAnimationFrame(() => void runStartUpChecks());
     return () => cancelAnimationFrame(frame);
-  }, [entry]);
+  }, []);
 
   // Back on top: the map takes its size again.
   useEffect(() => {
