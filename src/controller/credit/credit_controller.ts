@@ -81,6 +81,7 @@ export class CreditController {
 
   onClose(): void {
     this.closed = true;
+    this.refreshController.dispose();
   }
 
   _initCreditData(): void {
