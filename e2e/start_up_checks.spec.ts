@@ -43,7 +43,9 @@ test('new coupons pop up on the home screen once', async ({ page }) => {
   await expect(page.getByRole('dialog', { name: '恭喜获得' })).toHaveCount(0);
 });
 
-test('an optional update muted with "此版本不再提示" is not offered again for that version', async ({ page }) => {
+test('an optional update muted with "此版本不再提示" is not offered again for that version', async ({
+  page,
+}) => {
   await offer(page, 'optional');
   await firstStart(page);
   const update = page.getByRole('dialog', { name: '版本更新' });
@@ -52,7 +54,10 @@ test('an optional update muted with "此版本不再提示" is not offered again
   await update.getByRole('button', { name: '暂不更新' }).click();
   await expect(update).toHaveCount(0);
   // The location question waited underneath.
-  await page.locator('.confirm-card', { hasText: '请求授权当前位置' }).getByRole('button', { name: '稍后设置' }).click();
+  await page
+    .locator('.confirm-card', { hasText: '请求授权当前位置' })
+    .getByRole('button', { name: '稍后设置' })
+    .click();
 
   await restart(page, VERSION);
   // The device report follows the verdict; by then a dialog would be up.
