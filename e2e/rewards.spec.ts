@@ -148,7 +148,11 @@ test.describe('coupons', () => {
   test('"使用" on a coupon goes back to the home screen', async ({ page }) => {
     await userCentreOf(page, '13800000001');
     await page.locator(USER_PAGE).getByRole('button', { name: '优惠券' }).click();
-    await page.locator(route('/couponPage')).getByRole('button', { name: '使用' }).first().click();
+    await page
+      .locator(route('/couponPage'))
+      .getByRole('button', { name: '使用', exact: true })
+      .first()
+      .click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   });
 

@@ -89,14 +89,17 @@ function seededCoupons(): StandInCoupon[] {
     }),
     coupon('c1004', { name: '服务费九折券', type: 3, couponInfo: '9', status: 0, couponLimit: '' }),
   ];
+  // The user centre counts the usable ones: three, with the first below.
   for (let i = 5; i <= 12; i++) {
+    const usable = i === 5;
+    const unusable = i % 3 === 0;
     list.push(
       coupon(`c10${String(i).padStart(2, '0')}`, {
         name: `充电满减券 ${i}`,
         type: 2,
         couponInfo: String(i),
-        status: i % 3 === 0 ? -1 : 1,
-        disableReason: i % 3 === 0 ? '该券暂未生效' : null,
+        status: usable ? 1 : unusable ? -1 : 0,
+        disableReason: unusable ? '该券暂未生效' : null,
       }),
     );
   }
