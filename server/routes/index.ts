@@ -8,6 +8,7 @@ import { mountCouponArea } from './coupon';
 import { mountCreditArea } from './credit';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
+import { mountParkDetailsArea } from './park_details';
 import { mountRunningOrdersFallback } from './running_orders';
 import { mountStationsArea } from './stations';
 
@@ -21,6 +22,8 @@ export const areaRoutes: MountArea[] = [
   mountCarArea,
   mountStationsArea,
   mountMapWebArea,
+  mountParkDetailsArea,
+  mountCarArea,
   mountCouponArea,
   mountCreditArea,
   // Keep last: a fallback for a path the live orders serve themselves.
