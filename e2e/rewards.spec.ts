@@ -154,6 +154,9 @@ test.describe('coupons', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/couponPage');
     await expect(list.locator('.coupon-card').first()).toContainText('兑换码专享立减券');
     await expect(list.locator('.coupon-card')).toHaveCount(10);
+    // The user centre reads its figures again: one coupon more.
+    await page.goBack();
+    await expect(page.locator(USER_PAGE).getByRole('button', { name: '优惠券' })).toContainText('4');
   });
 
   test('"使用" on a coupon goes back to the home screen', async ({ page }) => {
