@@ -3,6 +3,11 @@ import { expect, test } from './fixtures';
 import { topPage } from './home_helpers';
 import { HOME_PAGE, loginAs } from './login';
 
+// Every test starts from the seeded world (the fixture resets it when asked for).
+test.beforeEach(({ world }) => {
+  void world;
+});
+
 const USER_PAGE = '.nav-page[data-route="/user"]';
 const route = (name: string) => `.nav-page[data-route="${name}"]`;
 
