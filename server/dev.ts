@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
+import { mountPushDevHooks } from './push';
 import { mountAppDevHooks } from './routes/app';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
@@ -7,6 +8,7 @@ import { mountCouponDevHooks } from './routes/coupon';
 import { mountCreditDevHooks } from './routes/credit';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
+import { mountOrderDevHooks } from './routes/order';
 import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
@@ -38,5 +40,7 @@ export function devRouter(world: World): Hono {
   mountAppDevHooks(dev, world);
   mountCouponDevHooks(dev, world);
   mountCreditDevHooks(dev, world);
+  mountOrderDevHooks(dev, world);
+  mountPushDevHooks(dev, world);
   return dev;
 }

@@ -1,5 +1,6 @@
 import '../users';
 import type { Hono } from 'hono';
+import { mountPushArea } from '../push';
 import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountCarArea } from './car';
@@ -8,8 +9,8 @@ import { mountCouponArea } from './coupon';
 import { mountCreditArea } from './credit';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
+import { mountOrderArea } from './order';
 import { mountParkDetailsArea } from './park_details';
-import { mountRunningOrdersFallback } from './running_orders';
 import { mountStationsArea } from './stations';
 import { mountUserArea } from './user';
 
@@ -28,6 +29,6 @@ export const areaRoutes: MountArea[] = [
   mountCouponArea,
   mountCreditArea,
   mountUserArea,
-  // Keep last: a fallback for a path the live orders serve themselves.
-  mountRunningOrdersFallback,
+  mountOrderArea,
+  mountPushArea,
 ];
