@@ -1,3 +1,4 @@
+import { crc32 } from 'node:zlib';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HOME_PAGE, loginAs } from './login';
@@ -42,6 +43,33 @@ async function loggedInWithPush(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** The bytes of the plain box's file in the page's Origin Private File System. */
+async function appBoxFile(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle('app_box.box')).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
+  });
+}
+
+/** A frame of the plain box: `true` stored under `key`, or `key` deleted. */
+function frame(key: string, deleted: boolean): number[] {
+  const k = [...new TextEncoder().encode(key)];
+  const body = deleted ? [1, k.length, ...k] : [1, k.length, ...k, 3, 1];
+  const length = 4 + body.length + 4;
+  const head = [length & 0xff, (length >>> 8) & 0xff, (length >>> 16) & 0xff, length >>> 24];
+  const sum = crc32(Uint8Array.from([...head, ...body]));
+  return [...head, ...body, sum & 0xff, (sum >>> 8) & 0xff, (sum >>> 16) & 0xff, sum >>> 24];
+}
+
+function contains(haystack: number[], needle: number[]): boolean {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+    return true;
+  }
+  return false;
+}
+
 const orderBar = (page: Page) => page.locator(HOME_PAGE).getByText('1个订单正在进行中');
 
 test.describe('live orders', () => {
@@ -76,12 +104,16 @@ test.describe('live orders', () => {
     await moveTo(page.request, id, 9);
     await expect(detail.locator('[data-part="count"]')).toContainText('已超时');
     await expect(tip).toHaveCount(0);
+    const flag = `${id}_noNoticeReturnGun`;
+    expect(contains(await appBoxFile(page), frame(flag, false))).toBe(true);
 
     await page.goBack();
     await expect(orderBar(page)).toBeVisible();
     const closed = await page.request.post(`/__dev/orders/${id}/close`);
     expect(closed.ok()).toBe(true);
     await expect(orderBar(page)).toHaveCount(0);
+    // The order's own flags are gone from the store with it.
+    await expect.poll(async () => contains(await appBoxFile(page), frame(flag, true))).toBe(true);
   });
 
   test('a stop from the detail page goes to the backend and the next stage arrives by push', async ({

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
 import { mountPushDevHooks } from './push';
+import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountLoginDevHooks } from './routes/login';
 import { mountOrderDevHooks } from './routes/order';
@@ -27,6 +28,7 @@ export function devRouter(world: World): Hono {
   });
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
+  mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
   mountOrderDevHooks(dev, world);
   mountPushDevHooks(dev, world);

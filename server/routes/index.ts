@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import { mountPushArea } from '../push';
 import type { World } from '../world';
 import { mountAppArea } from './app';
+import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
 import { mountOrderArea } from './order';
@@ -14,6 +15,7 @@ export const areaRoutes: MountArea[] = [
   mountAppArea,
   mountCollectArea,
   mountLoginArea,
+  mountCarArea,
   mountOrderArea,
   mountPushArea,
 ];

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { pushOrderEvent, pushOrderNotification } from '../push';
 import { findUserById, findUserByPhone, requireUser, type StandInUser } from '../users';
 import { onReset, type World } from '../world';
+import { carArea } from './car';
 
 /**
  * The live orders of the stand-in. Orders belong to a user and to one backend ("main", or
@@ -345,8 +346,7 @@ export function startOrder(world: World, opts: StartOrder): StandInOrder {
     patch: { ...(opts.patch ?? {}) },
     createTime: clockText(at),
     park: PARKS[backend],
-    carInfo: '沪A·D12345 特斯拉 Model 3',
-    carId: 'C10001',
+    ...carOf(world, opts.userId),
     assetId: backend === 'basic' ? 'AS-B-0001' : 'AS-M-0001',
     pileCode: backend === 'basic' ? 'B108-1' : 'A012-1',
   };
@@ -354,6 +354,14 @@ export function startOrder(world: World, opts: StartOrder): StandInOrder {
   notify(world, order);
   advanceOrders(world, at);
   return order;
+}
+
+/** The user's vehicle an order is charging: the first usable one of the vehicle area. */
+function carOf(world: World, userId: string): { carInfo: string; carId: string } {
+  const state = carArea(world);
+  const car = (state.cars.get(userId) ?? []).find((c) => c.status === 1);
+  if (!car) return { carInfo: '', carId: '' };
+  return { carInfo: car.carPlate, carId: car.id };
 }
 
 export function runningOrdersOf(world: World, userId: string): StandInOrder[] {
