@@ -177,7 +177,10 @@ test.describe('order detail page', () => {
     await expect(detail.locator('[data-part="stage"]')).toHaveText('正在停止');
   });
 
-  test('a swipe opens and closes the details; the scale shows only in the simple view', async ({ page, world }) => {
+  test('a swipe opens and closes the details; the scale shows only in the simple view', async ({
+    page,
+    world,
+  }) => {
     void world;
     await startOrder(page.request, { stage: 6, stageAgo: 400 });
     await loggedIn(page);
@@ -218,7 +221,10 @@ test.describe('order detail page', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === POLL_PATH) polls += 1;
     });
-    await page.getByRole('dialog', { name: '预约成功' }).getByRole('button', { name: '定制专属灯光' }).click();
+    await page
+      .getByRole('dialog', { name: '预约成功' })
+      .getByRole('button', { name: '定制专属灯光' })
+      .click();
     await expect(page.locator('.nav-page[data-route="/light"]')).toBeVisible();
     await moveTo(page.request, id, 6);
     await page.waitForTimeout(16_500);
@@ -248,10 +254,16 @@ test.describe('order detail page', () => {
     await expect(detail.locator('[data-part="bg-starting"]')).toBeVisible();
     await shot(page, '12-basic-starting');
 
+    // The page menu's service entry loads the main backend's number.
+    await detail.getByRole('button', { name: '更多', exact: true }).click();
+    await page.getByRole('menuitem', { name: '联系客服' }).click();
+    const call = page.getByRole('dialog', { name: '即将拨打客服电话' });
+    await call.getByRole('button', { name: '取消' }).click();
+    await expect(call).toHaveCount(0);
+
     await moveTo(page.request, id, 17);
     await detail.getByRole('button', { name: '联系客服' }).click();
-    const call = page.getByRole('dialog', { name: '即将拨打客服电话' });
-    await expect(call).toContainText('400');
+    await expect(call).toContainText('400-860-1234');
     await shot(page, '13-basic-closed');
   });
 });

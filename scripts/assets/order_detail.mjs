@@ -47,14 +47,20 @@ const floorGlow = (ctx, W, H, colour) => {
   ctx.fillRect(0, 0, W, H);
 };
 
+// The waiting charger stands at the left of its box, which the page sets 115 in from the left.
 const chargerBg = (ctx, W, H) => {
   ctx.clearRect(0, 0, W, H);
-  floorGlow(ctx, W, H, 'rgba(79,216,255,0.35)');
+  const cx = W * 0.23;
+  const r = ctx.createRadialGradient(cx, H * 0.92, 4, cx, H * 0.92, W * 0.3);
+  r.addColorStop(0, 'rgba(79,216,255,0.4)');
+  r.addColorStop(1, 'rgba(32,32,73,0)');
+  ctx.fillStyle = r;
+  ctx.fillRect(0, 0, W, H);
   ctx.strokeStyle = 'rgba(255,255,255,0.12)';
   ctx.lineWidth = 2;
   for (let i = 1; i <= 3; i++) {
     ctx.beginPath();
-    ctx.ellipse(W / 2, H * 0.86, W * 0.14 * i, H * 0.025 * i, 0, 0, Math.PI * 2);
+    ctx.ellipse(cx, H * 0.93, W * 0.07 * i, H * 0.018 * i, 0, 0, Math.PI * 2);
     ctx.stroke();
   }
 };
@@ -73,15 +79,47 @@ const chargerBg2 = (ctx, W, H) => {
   ctx.stroke();
 };
 
+// A screen-wide picture with the charger at its left; its holster sits where the page hangs
+// the gun (80 from the left, 250 from the top of a 390 × 400 box).
 const connect = (ctx, W, H) => {
   ctx.clearRect(0, 0, W, H);
-  charger(ctx, W, H);
-  // A plug symbol on the screen.
-  ctx.strokeStyle = '#ffffff';
-  ctx.lineWidth = W * 0.012;
+  const u = W / 390;
+  const x = 28 * u;
+  const y = 50 * u;
+  const cw = 130 * u;
+  const ch = 330 * u;
+  const g = ctx.createLinearGradient(x, y, x + cw, y + ch);
+  g.addColorStop(0, '#eef1fa');
+  g.addColorStop(1, '#b9c0d8');
+  ctx.fillStyle = g;
   ctx.beginPath();
-  ctx.arc(W / 2, H * 0.27, W * 0.035, 0, Math.PI * 2);
+  ctx.roundRect(x, y, cw, ch, 14 * u);
+  ctx.fill();
+  ctx.fillStyle = '#1b1d3a';
+  ctx.beginPath();
+  ctx.roundRect(x + 16 * u, y + 24 * u, cw - 32 * u, 70 * u, 8 * u);
+  ctx.fill();
+  ctx.fillStyle = '#3d7bff';
+  ctx.beginPath();
+  ctx.roundRect(x + 24 * u, y + 32 * u, cw - 48 * u, 54 * u, 6 * u);
+  ctx.fill();
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = 4 * u;
+  ctx.beginPath();
+  ctx.arc(x + cw / 2, y + 59 * u, 14 * u, 0, Math.PI * 2);
   ctx.stroke();
+  ctx.fillStyle = '#4fd8ff';
+  ctx.fillRect(x + 6 * u, y + 120 * u, 5 * u, 190 * u);
+  ctx.fillRect(x + cw - 11 * u, y + 120 * u, 5 * u, 190 * u);
+  // The holster, right above where the gun hangs.
+  ctx.fillStyle = '#7f86a3';
+  ctx.beginPath();
+  ctx.roundRect(74 * u, 205 * u, 36 * u, 48 * u, 8 * u);
+  ctx.fill();
+  ctx.fillStyle = '#2b2f45';
+  ctx.beginPath();
+  ctx.roundRect(82 * u, 214 * u, 20 * u, 30 * u, 5 * u);
+  ctx.fill();
 };
 
 const parking = (ctx, W, H) => {
@@ -164,12 +202,14 @@ const chargingBg = (ctx, W, H) => {
   ctx.lineTo(W, 0);
   ctx.closePath();
   ctx.fill();
-  for (let i = 0; i < 40; i++) {
-    const x = (i * 97) % W;
-    const y = 40 + ((i * 211) % (H - 60));
-    ctx.beginPath();
-    ctx.arc(x, y, 2 + (i % 4), 0, Math.PI * 2);
-    ctx.fill();
+  // Soft light bands across the charge.
+  for (let i = 0; i < 4; i++) {
+    const band = ctx.createLinearGradient(0, 0, W, 0);
+    band.addColorStop(0, 'rgba(255,255,255,0)');
+    band.addColorStop(0.5, 'rgba(255,255,255,0.08)');
+    band.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.fillStyle = band;
+    ctx.fillRect(0, H * (0.15 + i * 0.2), W, H * 0.06);
   }
 };
 
@@ -279,7 +319,7 @@ const withHelpers = (draw) =>
 await renderAssets([
   { path: 'assets/images/charger_bg.png', width: 780, height: 800, draw: withHelpers(chargerBg) },
   { path: 'assets/images/charger_bg2.png', width: 780, height: 800, draw: withHelpers(chargerBg2) },
-  { path: 'assets/webp/Connect.webp', width: 520, height: 800, draw: withHelpers(connect) },
+  { path: 'assets/webp/Connect.webp', width: 780, height: 800, draw: connect },
   { path: 'assets/webp/Parking.webp', width: 520, height: 800, draw: withHelpers(parking) },
   { path: 'assets/webp/Charging.webp', width: 780, height: 900, draw: chargingBg },
   { path: 'assets/images/charger_canceled.png', width: 520, height: 800, draw: withHelpers(cancelled) },

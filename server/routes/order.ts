@@ -460,7 +460,8 @@ export function mountOrderArea(app: Hono, world: World): void {
     if (user instanceof Response) return user;
     const r = ownOrder(c, world, user, c.req.query('orderId'));
     if ('error' in r) return r.error;
-    if (r.order.stage !== 3 && r.order.stage !== 4)
+    // From a charge that went wrong (starting or charging) or while waiting for the plug.
+    if (![3, 4, 5, 6].includes(r.order.stage))
       return c.json({ code: 40902, message: '当前订单状态无法重新插枪' });
     moveOrder(world, r.order, 3);
     return c.json(OK);

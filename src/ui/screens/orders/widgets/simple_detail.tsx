@@ -36,11 +36,13 @@ function OnBackground({
   bg,
   img,
   height,
+  width,
   className,
 }: {
   bg: string;
   img: string;
   height?: number;
+  width?: string;
   className?: string;
 }) {
   const box: CSSProperties = {
@@ -59,7 +61,11 @@ function OnBackground({
         alt=""
         aria-hidden
         className={className}
-        style={{ height: height === undefined ? 'auto' : h(height), display: 'block' }}
+        style={{
+          height: height === undefined ? 'auto' : h(height),
+          width: width ?? 'auto',
+          display: 'block',
+        }}
       />
     </div>
   );
@@ -105,6 +111,7 @@ function WaitingCharger({ gun, basic }: { gun: boolean; basic: boolean }) {
           <OnBackground
             bg="assets/images/charger_bg.png"
             img="assets/webp/Connect.webp"
+            width="100%"
             className="order-connect"
           />
         )}
