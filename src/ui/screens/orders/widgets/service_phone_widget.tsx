@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { logger } from '../../../../config/logger';
 import { AppController, PHONE_FAILED_TEXT } from '../../../../controller/app_controller';
 import { h, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
 import { AppIcon } from '../../../widgets/app_icon';
 import { CommonDialog } from '../../../widgets/common_dialog';
+
+const always = () => true;
 
 /** Asks before dialling `phone()`, read again at OK (the fetch may have filled it meanwhile). */
 function confirmCall(phone: () => string): void {
@@ -45,28 +47,49 @@ function PhoneRow({ phone, onTap }: { phone: string; onTap: () => void }) {
   );
 }
 
-/** The customer-service row of a station of the main backend. */
-export const ServicePhoneWidget = observer(function ServicePhoneWidget() {
+/**
+ * The customer-service row of a station of the main backend. The phone is asked for when the
+ * row is first shown (`isShown`, read here so that only this row follows it; a detail panel may
+ * be built ahead, hidden).
+ */
+export const ServicePhoneWidget = observer(function ServicePhoneWidget({
+  isShown = always,
+}: {
+  isShown?: () => boolean;
+}) {
   const app = AppController.to;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the row is first built.
+  const active = isShown();
+  const asked = useRef(false);
   useEffect(() => {
+    if (!active || asked.current) return;
+    asked.current = true;
     app.getCustomer().catch((e: unknown) => logger.w('service phone not loaded', e));
-  }, [app]);
+  }, [active]);
   return <PhoneRow phone={app.servicePhone} onTap={() => confirmCall(() => AppController.to.servicePhone)} />;
 });
 
 /**
  * The customer-service row of a station of the second backend: each station has its own
- * phone, so the previous station's number is cleared before this one's is asked for.
+ * phone, so the previous station's number is cleared before this one's is asked for, when the
+ * row is first shown for this station.
  */
-export const AscServicePhoneWidget = observer(function AscServicePhoneWidget({ parkId }: { parkId: string }) {
+export const AscServicePhoneWidget = observer(function AscServicePhoneWidget({
+  parkId,
+  isShown = always,
+}: {
+  parkId: string;
+  isShown?: () => boolean;
+}) {
   const app = AppController.to;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again only for another station.
+  const active = isShown();
+  const askedFor = useRef<string | null>(null);
   useEffect(() => {
+    if (!active || askedFor.current === parkId) return;
+    askedFor.current = parkId;
     app.setBrelServicePhone('');
     if (parkId === '') return;
     app.getBrelCustomer(parkId).catch((e: unknown) => logger.w('station service phone not loaded', e));
-  }, [app, parkId]);
+  }, [parkId, active]);
   return (
     <PhoneRow
       phone={app.brelServicePhone}
