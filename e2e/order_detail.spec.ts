@@ -93,6 +93,7 @@ test.describe('order detail page', () => {
     await expect(detail.locator('[data-part="figures"]')).toContainText('实时功率');
     await expect(detail.locator('[data-part="scale-row"]')).toHaveCount(5);
     await expect(detail.locator('[data-part="bg-charging"]')).toBeVisible();
+    await expect(detail.getByRole('button', { name: '定制灯光' })).toBeVisible();
     await expect(action).toHaveText('停止充电');
     await shot(page, '05-charging');
 
@@ -148,6 +149,11 @@ test.describe('order detail page', () => {
     await expect(page.locator(DETAIL).locator('[data-part="stage"]')).toHaveText('预约成功');
     await page.waitForTimeout(600);
     await expect(dialog).toHaveCount(0);
+
+    // The page menu's troubleshooting entry opens its page.
+    await page.locator(DETAIL).getByRole('button', { name: '更多', exact: true }).click();
+    await page.getByRole('menuitem', { name: '故障排除' }).click();
+    await expect(page.locator('.nav-page[data-route="/orderTrouble"]')).toBeVisible();
   });
 
   test('a stop within three minutes of charging offers re-plugging, later the plain confirmation', async ({

@@ -267,6 +267,32 @@ describe('the page on the stack', () => {
   });
 });
 
+describe('the light icon', () => {
+  test('shows while booked or charging, with its tip 150 ms later once per order; a tap opens the lights', async () => {
+    kit.oc.setActiveOrderId('MO1');
+    await show({ stage: 2 });
+    expect(part('light-action')).toBeNull();
+    await act(() => kit.oc.handleRealTimeOrder(order({ stage: 6, stageStartTime: kit.now() - 400 })));
+    expect(part('light-action')).not.toBeNull();
+    await act(() => kit.tick(150));
+    expect(screen.getByText('点击此处定制灯光效果')).toBeTruthy();
+    expect(StorageService.instance.get<boolean>('app_box', 'MO1_lightTip')).toBe(true);
+    fireEvent.click(part('light-action') as HTMLElement);
+    await act(() => kit.settle());
+    expect(navigator.currentRoute).toBe('/light');
+    await act(() => navigator.back());
+    await act(() => navigator.back());
+    await open('/orderDetail');
+    await act(() => kit.tick(150));
+    expect(screen.queryByText('点击此处定制灯光效果')).toBeNull();
+  });
+
+  test('the second backend has none', async () => {
+    await show({ stage: 6, stageStartTime: kit.now() - 400 }, true);
+    expect(part('light-action', '/basic-order-detail')).toBeNull();
+  });
+});
+
 describe('timers and listeners', () => {
   /** Document listeners added and not yet removed. */
   function countListeners() {
