@@ -144,6 +144,11 @@ test.describe('order detail page', () => {
     const dialog = page.getByRole('dialog', { name: '预约成功' });
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '关闭' }).click();
+    // The light icon's tip, shown once per order too, closes with a tap beside it.
+    const tip = page.getByText('点击此处定制灯光效果');
+    await expect(tip).toBeVisible();
+    await page.mouse.click(20, 500);
+    await expect(tip).toHaveCount(0);
     await page.goBack();
     await openFromBar(page);
     await expect(page.locator(DETAIL).locator('[data-part="stage"]')).toHaveText('预约成功');
@@ -194,6 +199,8 @@ test.describe('order detail page', () => {
     const detail = page.locator(DETAIL);
     const link = detail.locator('[data-part="details-link"]');
     await expect(detail.locator('[data-part="scale-row"]')).toHaveCount(5);
+    await expect(page.getByText('点击此处定制灯光效果')).toBeVisible();
+    await page.mouse.click(20, 500);
     const swipe = async (fromY: number, toY: number) => {
       await page.mouse.move(200, fromY);
       await page.mouse.down();
@@ -203,7 +210,7 @@ test.describe('order detail page', () => {
     await swipe(500, 300);
     await expect(link).toHaveText('隐藏详情');
     await expect(detail.locator('[data-part="scale-row"]')).toHaveCount(0);
-    await expect(detail.locator('[data-sheet="expanded"]')).toBeVisible();
+    await expect(detail.locator('[data-sheet="expanded"]')).not.toHaveClass(/enter/);
     await shot(page, '10-expanded');
     await swipe(300, 500);
     await expect(link).toHaveText('更多详情');
