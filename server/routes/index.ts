@@ -6,7 +6,9 @@ import { mountAppArea } from './app';
 import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
+import { mountMapWebArea } from './map_web';
 import { mountOrderArea } from './order';
+import { mountStationsArea } from './stations';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
@@ -16,6 +18,8 @@ export const areaRoutes: MountArea[] = [
   mountCollectArea,
   mountLoginArea,
   mountCarArea,
+  mountStationsArea,
+  mountMapWebArea,
   mountOrderArea,
   mountPushArea,
 ];

@@ -15,7 +15,7 @@ import { checkNetwork } from '../../services/connectivity_service';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { setDistanceText } from '../../utils/distance_util';
 import { AppController } from '../app_controller';
-import { homeLink } from './home_link';
+import { distanceTo, userLocation } from './home_link';
 import type { OrderController } from './order_controller';
 import { closeOpenBottomSheet, openErrorSheet } from './order_sheets';
 import {
@@ -489,16 +489,15 @@ export abstract class LiveOrderEngine {
   async _calculateDistance(): Promise<void> {
     const order = this.shownOrder;
     if (order.parkLatitude === null) return;
-    const home = homeLink();
-    const from = home?.userLocation;
-    const calculate = home?.calculateDistance;
-    if (!from || !calculate) return;
-    const to = { latitude: Number(order.parkLatitude), longitude: Number(order.parkLongitude) };
-    if (!Number.isFinite(to.latitude) || !Number.isFinite(to.longitude)) {
+    const from = userLocation();
+    if (!from) return;
+    const latitude = Number(order.parkLatitude);
+    const longitude = Number(order.parkLongitude);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
       logger.w('the station of the order has no usable position');
       return;
     }
-    const metres = await calculate(from, to);
+    const metres = await distanceTo(from, latitude, longitude);
     this.setDistanceText(setDistanceText(metres));
   }
 

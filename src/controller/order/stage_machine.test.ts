@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { LatLng } from '../../models/home/lat_lng';
+import { registry } from '../../platform/registry';
+import { HomeRequest } from '../../requests/home_request';
 import { StorageService } from '../../services/storage_service';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
+import { HomeController } from '../home_controller';
+import { setDistanceService } from './home_link';
 import type { LiveOrderEngine } from './live_order_engine';
 import { BOOK_SUCCESS_DIALOG_TAG, RETURN_GUN_DIALOG_TAG } from './order_stages';
 import { type OrderKit, order, useOrderKit } from './testing';
@@ -164,20 +169,24 @@ describe('stage-dependent steps', () => {
   });
 
   test('stage 1 computes the distance through the home map, and a failed one keeps the text', async () => {
-    const home = { userLocation: { latitude: 31.2, longitude: 121.4 }, calculateDistance: async () => 1499 };
-    const { HomeController } = await import('../home_controller');
-    const { registry } = await import('../../platform/registry');
-    registry.put(Object.assign(new HomeController({} as never), home));
+    registry.put(new HomeController(new HomeRequest()));
+    const asked: LatLng[] = [];
+    setDistanceService(async (_from, to) => {
+      asked.push(to);
+      return 1499;
+    });
     await kit.oc.handleRealTimeOrder(order({ stage: 1, parkLatitude: '31.3', parkLongitude: '121.5' }));
     await kit.settle();
     expect(kit.oc.distanceText).toBe('1.5公里');
-    home.calculateDistance = async () => {
+    expect(asked).toEqual([LatLng.of(31.3, 121.5)]);
+    setDistanceService(async () => {
       throw new Error('no route');
-    };
-    Object.assign(registry.find(HomeController), home);
-    await kit.oc.handleRealTimeOrder(order({ stage: 1, parkLatitude: '31.3', parkLongitude: '121.5' }));
+    });
+    await kit.boc.handleRealTimeOrder(order({ stage: 1, parkLatitude: '31.3', parkLongitude: '121.5' }));
+    await kit.oc.handleRealTimeOrder(order({ stage: 1, parkLatitude: 'north', parkLongitude: '121.5' }));
     await kit.settle();
-    expect(kit.oc.distanceText).toBe('1.5公里');
+    expect([kit.oc.distanceText, kit.boc.distanceText]).toEqual(['1.5公里', '0.0 公里']);
+    setDistanceService(null);
   });
 });
 

@@ -308,9 +308,11 @@ export class OrderInfo implements OrderInfoFields {
 
 /** The running orders of the user, both backends together. */
 export class OrderRealTimeData {
-  currentOrderCount: number | null = null;
-  maxOrderCount: number | null = null;
-  orderList: OrderInfo[] | null = null;
+  constructor(
+    public currentOrderCount: number | null = null,
+    public maxOrderCount: number | null = null,
+    public orderList: OrderInfo[] | null = null,
+  ) {}
 
   static fromJson(json: unknown): OrderRealTimeData {
     const r = reader('OrderRealTimeData', json);
