@@ -1,5 +1,5 @@
 import { logger } from '../../../config/logger';
-import { homeLink } from '../../../controller/order/home_link';
+import { userLocation } from '../../../controller/order/home_link';
 import type { LiveOrderEngine } from '../../../controller/order/live_order_engine';
 import { navigator } from '../../../platform/navigator';
 import { NavigateUtil } from '../../../utils/navigate_util';
@@ -33,7 +33,7 @@ export function openStationDirections(engine: LiveOrderEngine): void {
     logger.w('the station of the order has no usable position');
     return;
   }
-  const from = homeLink()?.userLocation ?? START_POSITION;
+  const from = userLocation() ?? START_POSITION;
   NavigateUtil.showMapSheet(o.parkName ?? '', lat, lng, from.latitude, from.longitude).catch((e: unknown) =>
     logger.w('map sheet failed', e),
   );

@@ -287,6 +287,15 @@ describe('the light icon', () => {
     expect(screen.queryByText('点击此处定制灯光效果')).toBeNull();
   });
 
+  test('the tip goes with the icon when the stage moves on', async () => {
+    kit.oc.setActiveOrderId('MO1');
+    await show({ stage: 6, stageStartTime: kit.now() - 400 });
+    await act(() => kit.tick(150));
+    expect(screen.getByText('点击此处定制灯光效果')).toBeTruthy();
+    await act(() => kit.oc.handleRealTimeOrder(order({ stage: 8, stageStartTime: kit.now(), countdown: 300 })));
+    expect(screen.queryByText('点击此处定制灯光效果')).toBeNull();
+  });
+
   test('the second backend has none', async () => {
     await show({ stage: 6, stageStartTime: kit.now() - 400 }, true);
     expect(part('light-action', '/basic-order-detail')).toBeNull();

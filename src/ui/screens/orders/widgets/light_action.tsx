@@ -4,10 +4,11 @@ import { OrderController } from '../../../../controller/order/order_controller';
 import { clock } from '../../../../platform/clock';
 import { navigator } from '../../../../platform/navigator';
 import { useRoute } from '../../../../platform/navigator_view';
+import { showPlacedAttach } from '../../../../platform/overlay/overlay';
+import { placeByAlignment } from '../../../../platform/overlay/overlay_store';
 import { StorageService } from '../../../../services/storage_service';
 import { w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
-import { CommonDialog } from '../../../widgets/common_dialog';
 import { TrianglePainter } from '../../../widgets/triangle';
 import { openLight } from '../detail_layout';
 
@@ -42,17 +43,29 @@ export function LightAction({ stage }: { stage: number }) {
   const shown = stage === 1 || stage === 6;
   useEffect(() => {
     if (!shown) return;
+    let closeTip: (() => void) | undefined;
     const t = clock.setTimeout(() => {
       const key = `${OrderController.to.activeOrderId}_lightTip`;
       const storage = StorageService.instance;
       if (storage.get<boolean>('app_box', key) === true) return;
       if (navigator.current?.key !== entry.key || !ref.current?.isConnected) return;
-      void CommonDialog.showAttach(<LightTip />, ref);
+      void showPlacedAttach(
+        (close) => {
+          closeTip = () => close();
+          return <LightTip />;
+        },
+        ref,
+        placeByAlignment('bottomCenter'),
+      );
       storage
         .put('app_box', key, true)
         .catch((e: unknown) => logger.e('storing the light-tip flag failed', e));
     }, LIGHT_TIP_DELAY_MS);
-    return () => clock.clearTimeout(t);
+    return () => {
+      clock.clearTimeout(t);
+      // The tip goes with its icon (another stage, the page closed).
+      closeTip?.();
+    };
   }, [shown, entry.key]);
   if (!shown) return null;
   return (
