@@ -292,7 +292,9 @@ describe('the light icon', () => {
     await show({ stage: 6, stageStartTime: kit.now() - 400 });
     await act(() => kit.tick(150));
     expect(screen.getByText('点击此处定制灯光效果')).toBeTruthy();
-    await act(() => kit.oc.handleRealTimeOrder(order({ stage: 8, stageStartTime: kit.now(), countdown: 300 })));
+    await act(() =>
+      kit.oc.handleRealTimeOrder(order({ stage: 8, stageStartTime: kit.now(), countdown: 300 })),
+    );
     expect(screen.queryByText('点击此处定制灯光效果')).toBeNull();
   });
 
