@@ -41,6 +41,14 @@ async function openFromBar(page: Page) {
   await bar.click();
 }
 
+/** The light icon's tip (once per order, over the whole page) closes with a tap beside it. */
+async function dismissLightTip(page: Page) {
+  const tip = page.getByText('点击此处定制灯光效果');
+  await expect(tip).toBeVisible();
+  await page.mouse.click(20, 500);
+  await expect(tip).toHaveCount(0);
+}
+
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -144,11 +152,8 @@ test.describe('order detail page', () => {
     const dialog = page.getByRole('dialog', { name: '预约成功' });
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '关闭' }).click();
-    // The light icon's tip, shown once per order too, closes with a tap beside it.
-    const tip = page.getByText('点击此处定制灯光效果');
-    await expect(tip).toBeVisible();
-    await page.mouse.click(20, 500);
-    await expect(tip).toHaveCount(0);
+    // The light icon's tip, shown once per order too.
+    await dismissLightTip(page);
     await page.goBack();
     await openFromBar(page);
     await expect(page.locator(DETAIL).locator('[data-part="stage"]')).toHaveText('预约成功');
@@ -170,6 +175,7 @@ test.describe('order detail page', () => {
     await loggedIn(page);
     await openFromBar(page);
     const detail = page.locator(DETAIL);
+    await dismissLightTip(page);
     await detail.getByRole('button', { name: '停止充电' }).click();
     const replug = page.getByRole('dialog', { name: '充电是否遇到问题？' });
     await expect(replug).toContainText('检测到充电时间不满3分钟');
@@ -199,8 +205,7 @@ test.describe('order detail page', () => {
     const detail = page.locator(DETAIL);
     const link = detail.locator('[data-part="details-link"]');
     await expect(detail.locator('[data-part="scale-row"]')).toHaveCount(5);
-    await expect(page.getByText('点击此处定制灯光效果')).toBeVisible();
-    await page.mouse.click(20, 500);
+    await dismissLightTip(page);
     const swipe = async (fromY: number, toY: number) => {
       await page.mouse.move(200, fromY);
       await page.mouse.down();
