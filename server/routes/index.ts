@@ -8,7 +8,9 @@ import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountOrderArea } from './order';
+import { mountParkDetailsArea } from './park_details';
 import { mountStationsArea } from './stations';
+import { mountUserArea } from './user';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
@@ -20,6 +22,8 @@ export const areaRoutes: MountArea[] = [
   mountCarArea,
   mountStationsArea,
   mountMapWebArea,
+  mountParkDetailsArea,
+  mountUserArea,
   mountOrderArea,
   mountPushArea,
 ];
