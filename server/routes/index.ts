@@ -25,7 +25,6 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
-  mountCarArea,
   mountCouponArea,
   mountCreditArea,
   mountUserArea,
