@@ -44,7 +44,7 @@ async function closeHint(page: Page): Promise<void> {
 }
 
 const rows = (page: Page, detail: string) =>
-  page.locator(`${detail} [data-part="expanded-detail"] [data-part="order-item"]`);
+  page.locator(`${detail} [data-part="expanded"] [data-part="order-item"]`);
 
 test.describe('order insights', () => {
   test('the target line: a hint once, the sheet sets a new target, a refusal keeps the sheet open', async ({

@@ -179,31 +179,34 @@ export function entryFor(
 }
 
 /**
- * The list of the expanded view: moved by the detail page's drag through the controller's
- * scroll controller, not by its own gestures.
+ * The list of the expanded view: the sheet's drag scrolls it through the controller's scroll
+ * controller, and closes the view from its top.
  */
 export function ExpandedList({ engine, children }: { engine: LiveOrderEngine; children: ReactNode }) {
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       const sc = engine.scrollController;
-      if (!sc) return;
-      if (el) sc.element = el;
-      else if (sc.element && !sc.element.isConnected) sc.element = null;
+      if (!sc || !el) return;
+      sc.element = el;
+      return () => {
+        if (sc.element === el) sc.element = null;
+      };
     },
     [engine],
   );
   return (
     <div
       ref={attach}
-      data-part="expanded-detail"
-      style={{
-        height: '100%',
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-        padding: `${h(20)} ${w(20)} 0`,
-      }}
+      data-part="expanded"
+      className="order-expanded"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
     >
-      {children}
+      <div
+        data-part="expanded-body"
+        style={{ minHeight: '100%', boxSizing: 'border-box', padding: `${h(20)} ${w(20)} 0` }}
+      >
+        {children}
+      </div>
     </div>
   );
 }

@@ -261,6 +261,8 @@ export const TargetPower = observer(function TargetPower() {
           alignItems: 'baseline',
           lineHeight: h(24),
           WebkitTapHighlightColor: 'transparent',
+          // The scale around it lets taps through to the sheet; the chip takes its own.
+          pointerEvents: 'auto',
         }}
       >
         <span style={bold(10, 'rgba(255, 255, 255, 0.9)')}>目标电量: {controller.targetSoc}</span>
