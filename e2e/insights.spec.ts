@@ -35,12 +35,14 @@ async function openOrder(page: Page, detail: string, phone = PHONE): Promise<voi
   await expect(page.locator(detail).locator('[data-part="stage"]')).toBeVisible();
 }
 
-/** The first chip of the target line brings its hint: a tap beside it closes it. */
-async function closeHint(page: Page): Promise<void> {
-  const hint = page.getByText('点击此处设置目标电量');
-  await expect(hint).toBeVisible();
-  await page.mouse.click(5, 400);
-  await expect(hint).toHaveCount(0);
+/** A charging order's page opens with two tips, the light icon's then the target's; a booked one with the first. */
+async function closeTips(page: Page, tips = ['点击此处定制灯光效果', '点击此处设置目标电量']): Promise<void> {
+  for (const text of tips) {
+    const tip = page.getByText(text);
+    await expect(tip).toBeVisible();
+    await page.mouse.click(20, 500);
+    await expect(tip).toHaveCount(0);
+  }
 }
 
 const rows = (page: Page, detail: string) =>
@@ -57,9 +59,7 @@ test.describe('order insights', () => {
     const chip = page.locator(`${DETAIL} [data-part="target-chip"]`);
     await expect(chip).toHaveText('目标电量: 95%');
     const hint = page.getByText('点击此处设置目标电量');
-    await expect(hint).toBeVisible();
-    await page.mouse.click(5, 400);
-    await expect(hint).toHaveCount(0);
+    await closeTips(page);
 
     await chip.click();
     const sheet = page.locator('[data-part="target-sheet"]');
@@ -105,7 +105,7 @@ test.describe('order insights', () => {
     void world;
     const id = await startOrder(page.request, { stage: 6, stageAgo: 120 });
     await openOrder(page, DETAIL);
-    await closeHint(page);
+    await closeTips(page);
     await page.locator(DETAIL).getByText('更多详情').click();
     await expect(rows(page, DETAIL).first()).toBeVisible();
     expect(
@@ -167,7 +167,7 @@ test.describe('order insights', () => {
     void world;
     await startOrder(page.request, { stage: 6, stageAgo: 60 });
     await openOrder(page, DETAIL);
-    await closeHint(page);
+    await closeTips(page);
     await page.locator(DETAIL).getByText('更多详情').click();
     await expect(page.locator(`${DETAIL} [data-part="charging-chart"] canvas`)).toBeVisible();
     // The chart's own chunk, as the page loaded it, drives a chart of the same size.
@@ -252,8 +252,8 @@ test.describe('order insights', () => {
     void world;
     const id = await startOrder(page.request, { stage: 1 });
     await openOrder(page, DETAIL);
-    const booked = page.getByRole('dialog').getByRole('button', { name: '关闭' });
-    if (await booked.isVisible().catch(() => false)) await booked.click();
+    await page.getByRole('dialog', { name: '预约成功' }).getByRole('button', { name: '关闭' }).click();
+    await closeTips(page, ['点击此处定制灯光效果']);
     await page.locator(DETAIL).getByText('更多详情').click();
     await page.locator(`${DETAIL} [data-part="change-car"]`).click();
     const sheet = page.locator('[data-part="change-car-sheet"]');
@@ -282,8 +282,8 @@ test.describe('order insights', () => {
     void world;
     await startOrder(page.request, { stage: 1 }, '13800000002');
     await openOrder(page, DETAIL, '13800000002');
-    const booked = page.getByRole('dialog').getByRole('button', { name: '关闭' });
-    if (await booked.isVisible().catch(() => false)) await booked.click();
+    await page.getByRole('dialog', { name: '预约成功' }).getByRole('button', { name: '关闭' }).click();
+    await closeTips(page, ['点击此处定制灯光效果']);
     await page.locator(DETAIL).getByText('更多详情').click();
     await page.locator(`${DETAIL} [data-part="change-car"]`).click();
     await page.locator('[data-part="change-car-sheet"]').getByText('新建车辆').click();

@@ -49,6 +49,14 @@ async function dismissLightTip(page: Page) {
   await expect(tip).toHaveCount(0);
 }
 
+/** The target line's hint (once per installation, at the first charging order) closes the same way. */
+async function dismissTargetHint(page: Page) {
+  const hint = page.getByText('点击此处设置目标电量');
+  await expect(hint).toBeVisible();
+  await page.mouse.click(20, 500);
+  await expect(hint).toHaveCount(0);
+}
+
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -176,6 +184,7 @@ test.describe('order detail page', () => {
     await openFromBar(page);
     const detail = page.locator(DETAIL);
     await dismissLightTip(page);
+    await dismissTargetHint(page);
     await detail.getByRole('button', { name: '停止充电' }).click();
     const replug = page.getByRole('dialog', { name: '充电是否遇到问题？' });
     await expect(replug).toContainText('检测到充电时间不满3分钟');
@@ -206,6 +215,7 @@ test.describe('order detail page', () => {
     const link = detail.locator('[data-part="details-link"]');
     await expect(detail.locator('[data-part="scale-row"]')).toHaveCount(5);
     await dismissLightTip(page);
+    await dismissTargetHint(page);
     const swipe = async (fromY: number, toY: number) => {
       await page.mouse.move(200, fromY);
       await page.mouse.down();

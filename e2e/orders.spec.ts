@@ -86,6 +86,12 @@ test.describe('live orders', () => {
     const detail = page.locator(DETAIL);
     await expect(detail.locator('[data-part="stage"]')).toHaveText('充电中');
     await expect(detail.getByText('当前电量')).toBeVisible();
+    // The light icon's tip and the target line's hint, each closed by a tap beside it.
+    for (const text of ['点击此处定制灯光效果', '点击此处设置目标电量']) {
+      await expect(page.getByText(text)).toBeVisible();
+      await page.mouse.click(20, 500);
+      await expect(page.getByText(text)).toHaveCount(0);
+    }
 
     // A push moves the page on, without a reload.
     await fault(page.request, id, { title: '充电桩通讯异常', actions: ['continue', 'retry'] });
@@ -128,6 +134,8 @@ test.describe('live orders', () => {
     const detail = page.locator(DETAIL);
     // The light icon's tip first, closed by a tap beside it.
     await expect(page.getByText('点击此处定制灯光效果')).toBeVisible();
+    await page.mouse.click(20, 500);
+    await expect(page.getByText('点击此处设置目标电量')).toBeVisible();
     await page.mouse.click(20, 500);
     await detail.getByRole('button', { name: '停止充电' }).click();
     await page

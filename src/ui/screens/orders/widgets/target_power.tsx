@@ -10,6 +10,7 @@ import {
 import { logger } from '../../../../config/logger';
 import { OrderController } from '../../../../controller/order/order_controller';
 import { closeOpenBottomSheet } from '../../../../controller/order/order_sheets';
+import { useRouteVisible } from '../../../../platform/navigator_view';
 import { showBottomSheet } from '../../../../platform/overlay/overlay';
 import { StorageService } from '../../../../services/storage_service';
 import { h, sp, w } from '../../../styles/screen';
@@ -196,11 +197,12 @@ function openTargetSheet(controller: OrderController): void {
   void showBottomSheet(<TargetSheet controller={controller} />);
 }
 
-/** The hint over the chip, once per installation. */
+/** The hint over the chip, once per installation, when the chip is on the page the user sees. */
 function useHint(chip: RefObject<HTMLButtonElement | null>): void {
+  const onTop = useRouteVisible();
   useEffect(() => {
     const storage = StorageService.instance;
-    if (storage.get<boolean>('app_box', SOC_HINT_KEY) === true || !chip.current) return;
+    if (!onTop || storage.get<boolean>('app_box', SOC_HINT_KEY) === true || !chip.current) return;
     void CommonDialog.showAttach(
       <div
         data-part="target-hint"
