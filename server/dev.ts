@@ -3,6 +3,7 @@ import { mountFaultHooks } from './faults';
 import { mountPushDevHooks } from './push';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
+import { mountHistoryDevHooks } from './routes/history';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
 import { mountOrderDevHooks } from './routes/order';
@@ -35,6 +36,7 @@ export function devRouter(world: World): Hono {
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
   mountOrderDevHooks(dev, world);
+  mountHistoryDevHooks(dev, world);
   mountPushDevHooks(dev, world);
   return dev;
 }

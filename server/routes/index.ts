@@ -5,6 +5,7 @@ import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
+import { mountHistoryArea } from './history';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountOrderArea } from './order';
@@ -24,6 +25,8 @@ export const areaRoutes: MountArea[] = [
   mountMapWebArea,
   mountParkDetailsArea,
   mountUserArea,
+  // Before the live orders: it answers the detail read of archived orders and passes the rest on.
+  mountHistoryArea,
   mountOrderArea,
   mountPushArea,
 ];
