@@ -125,11 +125,14 @@ export class OrderListController {
    * indicators always end, with their failed state when the read fails or is refused.
    */
   async getOrderList(refresh: boolean, { isLoading = true }: { isLoading?: boolean } = {}): Promise<void> {
-    if (refresh) {
-      this.pageNo = 1;
-      this.generation += 1;
-    }
-    const asked: PageRequest = { generation: this.generation, tab: this.currentTab, pageNo: this.pageNo };
+    // A refresh asks for page 1 but leaves `pageNo` alone until page 1 has come: a failed
+    // refresh keeps the list, and load-more still goes on from it.
+    if (refresh) this.generation += 1;
+    const asked: PageRequest = {
+      generation: this.generation,
+      tab: this.currentTab,
+      pageNo: refresh ? 1 : this.pageNo,
+    };
     const query: Record<string, number> = { pageNo: asked.pageNo, pageSize: this.pageSize };
     if (asked.tab > 0) query.orderStatus = this.categories[asked.tab].orderStatus;
     let reply: OrderListBean | null = null;

@@ -6,8 +6,22 @@ import { useRouteVisible } from '../../../platform/navigator_view';
 import { DateUtil } from '../../../utils/date_util';
 import { h, sp, w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
-import { BasePageWidget } from '../../widgets/base_page_widget';
+import { AppIcon } from '../../widgets/app_icon';
+import { BasePageWidget, PopMenu, PopMenuType } from '../../widgets/base_page_widget';
 import { CommonDialog } from '../../widgets/common_dialog';
+
+const MENU_ITEMS = [
+  new PopMenu({
+    icon: <img src="/assets/images/ticket_icon.png" alt="" aria-hidden style={{ width: 20, height: 20 }} />,
+    title: '订单申诉',
+    type: PopMenuType.ticket,
+  }),
+  new PopMenu({
+    icon: <AppIcon name="error_outline" size={20} />,
+    title: '故障排除',
+    type: PopMenuType.error,
+  }),
+];
 
 /**
  * Reports the page's visibility to its controller: shown (on top and the app in front) starts
@@ -93,6 +107,7 @@ export const LiveOrderPage = observer(function LiveOrderPage({
     <div className="page" data-page={pageName}>
       <BasePageWidget
         showMenu
+        menuItems={MENU_ITEMS}
         body={
           <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
             <div
