@@ -303,7 +303,9 @@ test('the troubleshooting page opens from the order’s menu', async ({ page }) 
   await expect(trouble.locator('[data-part="checks"]')).toContainText(
     '5. 请勿在充电枪插入车端后尝试拔出(充电自动开启，如需停止请点击停止充电按钮）',
   );
-  await expect(trouble.locator('[data-part="return-steps"]')).toContainText('2. 确认卡扣已锁紧，等待充电枪自动上升');
+  await expect(trouble.locator('[data-part="return-steps"]')).toContainText(
+    '2. 确认卡扣已锁紧，等待充电枪自动上升',
+  );
   await expect(trouble.locator('.service-phone')).toBeInViewport();
   await trouble.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.nav-page[data-route="/orderDetail"]')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { findUserById, findUserByPhone, requireUser, type StandInUser } from '../users';
 import { onReset, type World } from '../world';
-import { type Backend, ordersArea, orderJson, type StandInOrder } from './order';
+import { type Backend, orderJson, ordersArea, type StandInOrder } from './order';
 
 /**
  * The order history of both backends and the order appeals. The history is the user's live
@@ -75,7 +75,11 @@ const PARKS: Record<Backend, StandInOrder['park']> = {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The i-th archived order of a user: a day apart, going back from 2026-12-20 10:00 China time. */
-function archivedOrder(userId: string, i: number, kind: 'done' | 'cancelled' | 'cancelledWithFee'): StandInOrder {
+function archivedOrder(
+  userId: string,
+  i: number,
+  kind: 'done' | 'cancelled' | 'cancelledWithFee',
+): StandInOrder {
   const day = new Date(Date.UTC(2026, 11, 20 - i, 2, 0, 0));
   const date = `${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`;
   const backend: Backend = i % 3 === 2 ? 'basic' : 'main';
@@ -177,7 +181,8 @@ function findOrder(world: World, userId: string, id: unknown): StandInOrder | un
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const intParam = (v: string | undefined): number | null => (v !== undefined && /^-?\d+$/.test(v) ? Number(v) : null);
+const intParam = (v: string | undefined): number | null =>
+  v !== undefined && /^-?\d+$/.test(v) ? Number(v) : null;
 
 async function bodyOf(c: Context): Promise<Record<string, unknown>> {
   const b = (await c.req.json().catch(() => ({}))) as unknown;
@@ -240,7 +245,10 @@ export function mountHistoryArea(app: Hono, world: World): void {
     return c.json({ ...OK, data: historyJson(world, order) });
   });
 
-  for (const path of ['/kelvo-api/v1/pile/user/order/ticket', '/charge-app/kelvo-api/v1/pile/user/order/ticket']) {
+  for (const path of [
+    '/kelvo-api/v1/pile/user/order/ticket',
+    '/charge-app/kelvo-api/v1/pile/user/order/ticket',
+  ]) {
     app.get(path, (c) => {
       const user = requireUser(c, world);
       if (user instanceof Response) return user;
@@ -303,7 +311,8 @@ export function mountHistoryDevHooks(dev: Hono, world: World): void {
     const tickets = historyArea(world).tickets;
     const t = tickets.get(b.orderId);
     if (t) t.status = b.status as number;
-    else tickets.set(b.orderId, { userId: '', type: 'other', phone: '', desc: '', status: b.status as number });
+    else
+      tickets.set(b.orderId, { userId: '', type: 'other', phone: '', desc: '', status: b.status as number });
     return c.json({ ok: true });
   });
 

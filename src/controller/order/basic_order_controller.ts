@@ -1,7 +1,7 @@
 import { logger } from '../../config/logger';
 import type { OrderInfo } from '../../models/order/order_info';
-import { registry } from '../../platform/registry';
 import { navigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
 import { BasicOrderRequest } from '../../requests/basic_order_request';
 import { BasicOrderTicketController } from './basic_order_ticket_controller';
 import { type LiveOrderApi, LiveOrderEngine, type LiveOrderRoutes } from './live_order_engine';

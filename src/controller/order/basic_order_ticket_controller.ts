@@ -1,6 +1,7 @@
 import { registry } from '../../platform/registry';
 import type { BasicOrderRequest } from '../../requests/basic_order_request';
 import { OrderRequest } from '../../requests/order_request';
+import { OrderController } from './order_controller';
 import { BaseTicketController, type TicketApi } from './ticket_controller_base';
 
 /**
@@ -16,7 +17,7 @@ export class BasicOrderTicketController extends BaseTicketController {
   protected readonly api: TicketApi;
 
   constructor(readonly request: BasicOrderRequest) {
-    super();
+    super(registry.find(OrderController));
     const create = new OrderRequest();
     this.api = {
       getTicketDetail: (p) => request.getTicketDetail(p),

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logger } from '../../config/logger';
-import { OrderListBean, OrderReduceBean } from '../../models/order/order_list_beans';
 import type { OrderInfo } from '../../models/order/order_info';
+import { OrderListBean, OrderReduceBean } from '../../models/order/order_list_beans';
 import { navigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { OrderRequest } from '../../requests/order_request';
@@ -193,7 +193,9 @@ export class OrderListController {
     if (stage >= 1 && stage !== 12) shared.setActiveOrderId(orderId);
     if (stage === 1) {
       const stored = StorageService.instance.get<string>('app_box', `${orderId}_light`);
-      shared.setAnimateImgPath(typeof stored === 'string' && stored !== '' ? stored : DEFAULT_ANIMATE_IMG_PATH);
+      shared.setAnimateImgPath(
+        typeof stored === 'string' && stored !== '' ? stored : DEFAULT_ANIMATE_IMG_PATH,
+      );
     }
     if (shared.pageIndex !== 0) shared.setPageIndex(0);
     await navigator.toNamed(basic ? '/basic-order-detail' : '/orderDetail');

@@ -4,13 +4,12 @@ import { AppReg } from '../../config/reg';
 import { OrderTicket, Ticket, TicketDetail, TROUBLE_TYPES } from '../../models/order/ticket';
 import { keyboardVisibility, type Subscription } from '../../platform/keyboard';
 import { navigator } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
 import type { ReplyMap } from '../../requests/order_request';
 import { UserRequest } from '../../requests/user_request';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { FocusNode, TextEditingController } from '../../ui/widgets/text_editing';
 import { UserController } from '../user/user_controller';
-import { OrderController } from './order_controller';
+import type { OrderController } from './order_controller';
 
 export const TICKET_READ_FAILED = '订单申诉数据异常';
 export const TICKET_CREATE_FAILED = '创建工单失败';
@@ -57,8 +56,9 @@ export abstract class BaseTicketController {
   /** Whether the registry still holds this very controller. */
   protected abstract get registered(): boolean;
 
-  constructor() {
-    this.orderController = registry.find(OrderController);
+  /** `orderController`: the app-wide one, whose shown order is the one appealed. */
+  constructor(orderController: OrderController) {
+    this.orderController = orderController;
     makeObservable(this, {
       selectedTypeIndex: observable,
       pendingTypeIndex: observable,
@@ -148,13 +148,15 @@ export abstract class BaseTicketController {
     }
     const hasTicket = reply.data.hasTicket;
     if (hasTicket === null) return;
+    // The pages are opened, not waited for: their results mean nothing here.
+    const opened = (p: Promise<unknown>) => p.catch((e: unknown) => logger.e('opening the appeal failed', e));
     if (hasTicket) {
       this.setTicket(reply.data.ticket);
-      if (navigator.currentRoute === '/orderTicket') await navigator.offNamed('/orderTicketDetail');
-      else await navigator.toNamed('/orderTicketDetail');
+      if (navigator.currentRoute === '/orderTicket') void opened(navigator.offNamed('/orderTicketDetail'));
+      else void opened(navigator.toNamed('/orderTicketDetail'));
       return;
     }
-    await navigator.toNamed('/orderTicket');
+    void opened(navigator.toNamed('/orderTicket'));
   }
 
   /** The form's "提交". */

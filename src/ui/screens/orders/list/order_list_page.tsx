@@ -187,7 +187,9 @@ const OrderListWidget = observer(function OrderListWidget({ c }: { c: OrderListC
             key={`${o.orderId}-${i}`}
             order={o}
             onTap={() => {
-              c.handleToDetail(o.orderId ?? '').catch((e: unknown) => logger.w('opening the order failed', e));
+              c.handleToDetail(o.orderId ?? '').catch((e: unknown) =>
+                logger.w('opening the order failed', e),
+              );
             }}
           />
         ))}

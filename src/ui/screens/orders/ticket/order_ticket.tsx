@@ -175,7 +175,12 @@ const TicketForm = observer(function TicketForm({ c }: { c: BaseTicketController
           }}
         >
           <span style={TextStyles.xLargePrimaryText}>{type.label}</span>
-          <TrianglePainter color="rgba(255, 255, 255, 0.7)" width={10} height={6} style={{ rotate: '180deg' }} />
+          <TrianglePainter
+            color="rgba(255, 255, 255, 0.7)"
+            width={10}
+            height={6}
+            style={{ rotate: '180deg' }}
+          />
         </button>
       </AppealItem>
       <AppealItem label="联系电话">

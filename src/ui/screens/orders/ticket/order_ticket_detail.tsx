@@ -21,7 +21,10 @@ const TicketState = observer(function TicketState({ c }: { c: BaseTicketControll
           alt=""
           style={{ width: w(200), display: 'block' }}
         />
-        <div data-part="status-msg" style={{ ...TextStyles.largePrimaryText, fontWeight: 400, padding: `${h(16)} 0` }}>
+        <div
+          data-part="status-msg"
+          style={{ ...TextStyles.largePrimaryText, fontWeight: 400, padding: `${h(16)} 0` }}
+        >
           {statusMsg ?? ''}
         </div>
         <CustomButton

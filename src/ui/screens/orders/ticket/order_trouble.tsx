@@ -11,7 +11,9 @@ const CHECKS = [
   '5. 请勿在充电枪插入车端后尝试拔出(充电自动开启，如需停止请点击停止充电按钮）',
 ].join('\n\n');
 
-const RETURN_STEPS = ['1. 将枪线从充电桩正面环绕，插入枪座', '2. 确认卡扣已锁紧，等待充电枪自动上升'].join('\n\n');
+const RETURN_STEPS = ['1. 将枪线从充电桩正面环绕，插入枪座', '2. 确认卡扣已锁紧，等待充电枪自动上升'].join(
+  '\n\n',
+);
 
 const block = { ...TextStyles.primaryText, whiteSpace: 'pre-line', margin: 0 } as const;
 const note = { ...TextStyles.secondaryText, margin: 0 } as const;
@@ -35,7 +37,9 @@ export default function OrderTrouble() {
             <h1 style={{ ...TextStyles.primaryTitle, margin: 0 }}>故障排除</h1>
             <div style={{ ...TextStyles.secondaryText, marginTop: h(5) }}>常见问题及故障排除方法</div>
             <div data-part="scroll" style={{ marginTop: h(50), flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              <p style={note}>若启动充电失败，请先对照以下情形进行故障排除。故障排除后，可尝试重新插枪充电。</p>
+              <p style={note}>
+                若启动充电失败，请先对照以下情形进行故障排除。故障排除后，可尝试重新插枪充电。
+              </p>
               <p data-part="checks" style={{ ...block, marginTop: h(15) }}>
                 {CHECKS}
               </p>
@@ -46,8 +50,16 @@ export default function OrderTrouble() {
                 {RETURN_STEPS}
               </p>
               <div style={{ display: 'flex', gap: w(8), marginTop: h(16) }}>
-                <img src="/assets/images/return_gun1@2x.png" alt="" style={{ width: w(120), display: 'block' }} />
-                <img src="/assets/images/return_gun2@2x.png" alt="" style={{ width: w(120), display: 'block' }} />
+                <img
+                  src="/assets/images/return_gun1@2x.png"
+                  alt=""
+                  style={{ width: w(120), display: 'block' }}
+                />
+                <img
+                  src="/assets/images/return_gun2@2x.png"
+                  alt=""
+                  style={{ width: w(120), display: 'block' }}
+                />
               </div>
               <div style={{ height: h(20) }} />
             </div>
