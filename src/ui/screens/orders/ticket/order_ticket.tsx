@@ -28,6 +28,9 @@ function AppealItem({ label, children }: { label: string; children: ReactNode })
   );
 }
 
+/** One wheel item in pixels on this screen (the wheel shows five). */
+const itemPxOf = (wheel: HTMLElement | null) => (wheel ? wheel.clientHeight / 5 : ITEM);
+
 /** The wheel of the six kinds of problem; "确定" takes the item in the band. */
 const TypePicker = observer(function TypePicker({
   c,
@@ -37,10 +40,10 @@ const TypePicker = observer(function TypePicker({
   close: (ok?: boolean) => void;
 }) {
   const wheel = useRef<HTMLDivElement>(null);
-  const itemPx = () => (wheel.current ? wheel.current.clientHeight / 5 : ITEM);
+  const itemPx = () => itemPxOf(wheel.current);
   useEffect(() => {
     const el = wheel.current;
-    if (el) el.scrollTop = c.pendingTypeIndex * itemPx();
+    if (el) el.scrollTop = c.pendingTypeIndex * itemPxOf(el);
   }, [c]);
   const types = c.troubleTypes;
   return (
