@@ -207,7 +207,7 @@ test('appeal a main-backend order from its menu: the form checks the phone and c
   await openRunningOrder(page);
   await openFromMenu(page, '/orderDetail', '订单申诉');
   const form = page.locator(FORM);
-  await expect(form.getByRole('heading', { name: '订单申诉' })).toBeVisible();
+  await expect(form.locator('[data-part="header"]')).toContainText('订单申诉');
   await expect(form.getByText('请选择和描述您遇到的问题')).toBeVisible();
   const phone = form.getByRole('textbox').first();
   // The user's own phone shows as the hint while the field is empty.
@@ -274,7 +274,7 @@ test('appeal a second-backend order from its fault sheet and from its menu', asy
   const sheet = page.getByRole('dialog', { name: '充电枪未插好' });
   await sheet.getByRole('button', { name: '订单申诉' }).click();
   const form = page.locator(FORM);
-  await expect(form.getByRole('heading', { name: '订单申诉' })).toBeVisible();
+  await expect(form.locator('[data-part="header"]')).toContainText('订单申诉');
   expect(reads).toEqual(['/charge-app/kelvo-api/v1/pile/user/order/ticket']);
 
   // Nothing typed: an empty phone is accepted and the hint is not sent.

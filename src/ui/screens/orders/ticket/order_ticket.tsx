@@ -12,9 +12,11 @@ import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
 import { CustomInput } from '../../../widgets/custom_input';
 import { TrianglePainter } from '../../../widgets/triangle';
-import { FixedFooterLayout, TicketHeader, TicketServicePhone } from './ticket_parts';
+import { FixedFooterLayout } from './ticket_parts';
 import { useTicketController } from './use_ticket_controller';
 import './ticket.css';
+import { OrderHeader } from '../widgets/order_header';
+import { ServicePhoneWidget } from '../widgets/service_phone_widget';
 
 const ITEM = 46;
 const DIVIDER = '1px solid rgba(255, 255, 255, 0.08)';
@@ -161,7 +163,7 @@ const TicketForm = observer(function TicketForm({ c }: { c: BaseTicketController
       }}
       style={{ padding: `0 ${w(20)} ${h(40)}` }}
     >
-      <TicketHeader title="订单申诉" subTitle="请选择和描述您遇到的问题" />
+      <OrderHeader title="订单申诉" subTitle="请选择和描述您遇到的问题" />
       <div style={{ height: h(16) }} />
       <AppealItem label="出现的问题">
         <button
@@ -223,7 +225,7 @@ function SubmitFooter({ c }: { c: BaseTicketController }) {
         backgroundSize: '100% 100%',
       }}
     >
-      <TicketServicePhone />
+      <ServicePhoneWidget />
       <button
         type="button"
         className="ticket-submit"

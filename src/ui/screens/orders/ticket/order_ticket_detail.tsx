@@ -5,7 +5,9 @@ import { h, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
 import { CustomButton } from '../../../widgets/custom_button';
-import { FixedFooterLayout, TicketHeader, TicketServicePhone } from './ticket_parts';
+import { OrderHeader } from '../widgets/order_header';
+import { ServicePhoneWidget } from '../widgets/service_phone_widget';
+import { FixedFooterLayout } from './ticket_parts';
 import { useTicketController } from './use_ticket_controller';
 
 const TicketState = observer(function TicketState({ c }: { c: BaseTicketController }) {
@@ -13,7 +15,7 @@ const TicketState = observer(function TicketState({ c }: { c: BaseTicketControll
   const waiting = status === 0;
   return (
     <div style={{ padding: `0 ${w(20)} ${h(40)}` }}>
-      <TicketHeader title="订单申诉" subTitle={tips ?? ''} />
+      <OrderHeader title="订单申诉" subTitle={tips ?? ''} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(40) }}>
         <img
           data-part="ticket-picture"
@@ -46,7 +48,7 @@ const Body = observer(function Body({ c }: { c: BaseTicketController }) {
       body={<TicketState c={c} />}
       footer={
         <div style={{ padding: `0 ${w(20)}` }}>
-          <TicketServicePhone />
+          <ServicePhoneWidget />
         </div>
       }
     />

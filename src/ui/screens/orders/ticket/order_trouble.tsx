@@ -1,7 +1,7 @@
 import { h, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
-import { TicketServicePhone } from './ticket_parts';
+import { ServicePhoneWidget } from '../widgets/service_phone_widget';
 
 const CHECKS = [
   '1. 请确认您的车已处于驻车状态且车门关闭',
@@ -64,7 +64,7 @@ export default function OrderTrouble() {
               <div style={{ height: h(20) }} />
             </div>
             <div data-part="footer" style={{ flex: 'none' }}>
-              <TicketServicePhone />
+              <ServicePhoneWidget />
             </div>
           </div>
         }
