@@ -189,15 +189,22 @@ test('an order awaiting payment opens its pay page; coming back reloads the list
 async function openFromMenu(page: Page, detailRoute: string, entry: string): Promise<void> {
   const detail = page.locator(`.nav-page[data-route="${detailRoute}"]`);
   await expect(detail).toBeVisible();
-  await detail.getByRole('button', { name: '更多' }).click();
+  await detail.getByRole('button', { name: '更多', exact: true }).click();
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-async function openRunningOrder(page: Page): Promise<void> {
+/** Opens the one running order from the history's "进行中". */
+async function openRunningOrder(page: Page, backend: 'main' | 'basic' = 'main'): Promise<void> {
   await openHistory(page);
   await page.locator(ORDERS).getByRole('tab', { name: '进行中' }).click();
   await expect(items(page)).toHaveCount(1);
   await items(page).first().click();
+  if (backend === 'basic') return;
+  // A main-backend order shows its light tip over the page once; a tap beside it closes it.
+  const tip = page.getByText('点击此处定制灯光效果');
+  await expect(tip).toBeVisible();
+  await page.mouse.click(20, 500);
+  await expect(tip).toHaveCount(0);
 }
 
 test('appeal a main-backend order from its menu: the form checks the phone and cuts the text', async ({
@@ -264,7 +271,7 @@ test('appeal a second-backend order from its fault sheet and from its menu', asy
     const path = new URL(r.url()).pathname;
     if (path.endsWith('/user/order/ticket')) reads.push(path);
   });
-  await openRunningOrder(page);
+  await openRunningOrder(page, 'basic');
   const detail = page.locator('.nav-page[data-route="/basic-order-detail"]');
   await expect(detail).toBeVisible();
   const fault = await page.request.post(`/__dev/orders/${id}/fault`, {
