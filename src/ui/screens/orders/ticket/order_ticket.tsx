@@ -220,7 +220,8 @@ function SubmitFooter({ c }: { c: BaseTicketController }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        padding: `0 ${w(20)}`,
+        // The phone row keeps its own left margin.
+        padding: `0 ${w(20)} 0 0`,
         backgroundImage: 'url(/assets/images/page_button_bg@2x.png)',
         backgroundSize: '100% 100%',
       }}

@@ -46,11 +46,7 @@ const Body = observer(function Body({ c }: { c: BaseTicketController }) {
     <FixedFooterLayout
       background={c.ticket.status === 1 ? 'assets/images/ticket_bg.png' : undefined}
       body={<TicketState c={c} />}
-      footer={
-        <div style={{ padding: `0 ${w(20)}` }}>
-          <ServicePhoneWidget />
-        </div>
-      }
+      footer={<ServicePhoneWidget />}
     />
   );
 });

@@ -63,7 +63,8 @@ export default function OrderTrouble() {
               </div>
               <div style={{ height: h(20) }} />
             </div>
-            <div data-part="footer" style={{ flex: 'none' }}>
+            {/* The phone row keeps its own left margin. */}
+            <div data-part="footer" style={{ flex: 'none', marginLeft: `calc(${w(20)} * -1)` }}>
               <ServicePhoneWidget />
             </div>
           </div>
