@@ -1,8 +1,11 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
 import { mountPushDevHooks } from './push';
+import { mountAppDevHooks } from './routes/app';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
+import { mountCouponDevHooks } from './routes/coupon';
+import { mountCreditDevHooks } from './routes/credit';
 import { mountHistoryDevHooks } from './routes/history';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
@@ -35,6 +38,9 @@ export function devRouter(world: World): Hono {
   mountMapWebDevHooks(dev, world);
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
+  mountAppDevHooks(dev, world);
+  mountCouponDevHooks(dev, world);
+  mountCreditDevHooks(dev, world);
   mountOrderDevHooks(dev, world);
   mountHistoryDevHooks(dev, world);
   mountPushDevHooks(dev, world);

@@ -5,6 +5,8 @@ import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
+import { mountCouponArea } from './coupon';
+import { mountCreditArea } from './credit';
 import { mountHistoryArea } from './history';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
@@ -24,6 +26,8 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
+  mountCouponArea,
+  mountCreditArea,
   mountUserArea,
   // Before the live orders: it answers the detail read of archived orders and passes the rest on.
   mountHistoryArea,
