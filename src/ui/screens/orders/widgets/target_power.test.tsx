@@ -1,7 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { insightsArea } from '../../../../../server/routes/order_insights';
 import { type OrderKit, order, useOrderKit } from '../../../../controller/order/testing';
+import { navigator } from '../../../../platform/navigator';
+import { NavigatorView } from '../../../../platform/navigator_view';
 import { OverlayHost } from '../../../../platform/overlay/overlay_host';
 import { overlayStore } from '../../../../platform/overlay/overlay_store';
 import { StorageService } from '../../../../services/storage_service';
@@ -95,18 +98,33 @@ describe('the target line and its sheet', () => {
     expect(document.querySelector('[data-part="target-power"]')?.getAttribute('data-target')).toBe('85');
   });
 
-  test('the hint shows on the first chip ever built and never again', async () => {
-    await charging('40');
-    expect(screen.getByText('点击此处设置目标电量')).toBeTruthy();
-    expect(StorageService.instance.get('app_box', 'soc_key')).toBe(true);
-    cleanup();
-    act(() => overlayStore.reset());
+  test('the hint shows once, on the first chip built on the page in front, and never again', async () => {
+    const o = kit.standInOrder({ stage: 6 });
+    await kit.oc.handleRealTimeOrder(order({ orderId: o.orderId, stage: 5 }));
+    const Scale = observer(() => (kit.oc.realTimeOrderStage === 6 ? <TargetPower /> : null));
+    navigator.setRoutes([
+      { name: '/home', page: () => <p>home</p> },
+      { name: '/orderDetail', page: () => <Scale /> },
+      { name: '/light', page: () => <p>light</p> },
+    ]);
+    navigator.boot('/home');
     render(
       <>
-        <TargetPower />
+        <NavigatorView />
         <OverlayHost />
       </>,
     );
+    await act(() => void navigator.toNamed('/orderDetail'));
+    await act(() => void navigator.toNamed('/light'));
+    await act(() => kit.oc.handleRealTimeOrder(order({ orderId: o.orderId, stage: 6, soc: '40' })));
+    // Built while covered: no hint for a chip nobody sees.
+    expect(StorageService.instance.get('app_box', 'soc_key')).toBeNull();
+    await act(() => navigator.back());
+    expect(screen.getByText('点击此处设置目标电量')).toBeTruthy();
+    expect(StorageService.instance.get('app_box', 'soc_key')).toBe(true);
+    act(() => overlayStore.reset());
+    await act(() => navigator.back());
+    await act(() => void navigator.toNamed('/orderDetail'));
     expect(screen.queryByText('点击此处设置目标电量')).toBeNull();
   });
 });

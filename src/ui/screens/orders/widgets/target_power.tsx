@@ -204,17 +204,30 @@ function useHint(chip: RefObject<HTMLButtonElement | null>): void {
     const storage = StorageService.instance;
     if (!onTop || storage.get<boolean>('app_box', SOC_HINT_KEY) === true || !chip.current) return;
     void CommonDialog.showAttach(
-      <div
-        data-part="target-hint"
-        style={{
-          ...TextStyles.smallPrimaryText,
-          padding: w(8),
-          marginRight: w(32),
-          background: 'rgba(0, 0, 0, 0.3)',
-          borderRadius: 4,
-        }}
-      >
-        点击此处设置目标电量
+      // Centred on the chip with 32 units kept free on the right; the arrow points at the chip.
+      <div data-part="target-hint" style={{ position: 'relative', paddingRight: w(32), paddingBottom: w(6) }}>
+        <div
+          style={{
+            ...TextStyles.smallPrimaryText,
+            padding: w(8),
+            background: 'rgba(0, 0, 0, 0.3)',
+            borderRadius: 4,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          点击此处设置目标电量
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: 0,
+            transform: 'translateX(-50%)',
+            borderLeft: `${w(6)} solid transparent`,
+            borderRight: `${w(6)} solid transparent`,
+            borderTop: `${w(6)} solid rgba(0, 0, 0, 0.3)`,
+          }}
+        />
       </div>,
       chip.current,
       { alignment: 'topCenter' },

@@ -151,11 +151,12 @@ describe('labels and tooltip', () => {
         { line: 'soc', y: 60 },
       ]),
     ).toEqual([
-      { text: '14:05 \nPower: 7.0 kW', color: '#5993F5' },
-      { text: 'SOC: 50.0%', color: '#E8A5F0' },
+      { head: '14:05 \n', text: 'Power: 7.0 kW', color: '#5993F5' },
+      { head: '', text: 'SOC: 50.0%', color: '#E8A5F0' },
     ]);
-    expect(tooltipEntries({ socFactor: 1.2 }, '14:05', [{ line: 'soc', y: 60 }])[0].text).toBe(
-      '14:05 \nSOC: 50.0%',
-    );
+    expect(tooltipEntries({ socFactor: 1.2 }, '14:05', [{ line: 'soc', y: 60 }])[0]).toMatchObject({
+      head: '14:05 \n',
+      text: 'SOC: 50.0%',
+    });
   });
 });

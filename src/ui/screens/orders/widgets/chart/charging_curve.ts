@@ -113,15 +113,15 @@ export function sideLabels(state: Pick<CurveState, 'maxY' | 'interval' | 'socFac
   };
 }
 
-/** The tooltip's lines for the points under the finger: power and state of charge. */
+/** The tooltip's lines for the points under the finger; the first is headed by the time. */
 export function tooltipEntries(
   state: Pick<CurveState, 'socFactor'>,
   time: string,
   points: { line: 'power' | 'soc'; y: number }[],
-): { text: string; color: string }[] {
+): { head: string; text: string; color: string }[] {
   return points.map((p, i) => {
     const head = i === 0 ? `${time} \n` : '';
-    if (p.line === 'power') return { text: `${head}Power: ${p.y.toFixed(1)} kW`, color: '#5993F5' };
-    return { text: `${head}SOC: ${(p.y / state.socFactor).toFixed(1)}%`, color: '#E8A5F0' };
+    if (p.line === 'power') return { head, text: `Power: ${p.y.toFixed(1)} kW`, color: '#5993F5' };
+    return { head, text: `SOC: ${(p.y / state.socFactor).toFixed(1)}%`, color: '#E8A5F0' };
   });
 }

@@ -43,7 +43,8 @@ function options(
     width,
     height,
     legend: { show: false },
-    padding: [0, 0, 0, 0],
+    // Room for the half of the top labels that stands above the chart.
+    padding: [7 * u, 0, 0, 0],
     scales: {
       x: { time: false, range: () => [cur.minX, cur.maxX] },
       y: { range: () => [0, cur.maxY] },
@@ -173,10 +174,13 @@ function showTip(self: uPlot, tip: HTMLDivElement, state: CurveState): void {
   const entries = tooltipEntries(state, hm(x), points);
   tip.replaceChildren(
     ...entries.map((e) => {
-      const span = document.createElement('span');
-      span.style.color = e.color;
-      span.textContent = e.text;
-      return span;
+      const line = document.createElement('span');
+      const value = document.createElement('span');
+      line.textContent = e.head;
+      value.style.color = e.color;
+      value.textContent = e.text;
+      line.append(value);
+      return line;
     }),
   );
   const left = self.valToPos(x, 'x');
