@@ -147,7 +147,11 @@ export class AppPages {
       route('/city', s('CityPage'), 'CityPage'),
       route('/rate', s('ChargingRatePage'), 'ChargingRatePage'),
       route('/feedbackCar', s('CarFeedbackPage'), 'CarFeedbackPage'),
-      route('/qr-scanner', s('QRScannerPage'), { pageName: null }),
+      route(
+        '/qr-scanner',
+        lazyPage(() => import('../ui/screens/home/qr_scanner/qr_scanner_page')),
+        { pageName: null },
+      ),
       route('/basic-order-detail', s('BasicOrderDetail'), 'BasicOrderDetail'),
     ];
   }
