@@ -6,7 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 
-export const CHARGER_QR_TEXT = 'https://qr.chengchuan.example/api/pile/user/order/scan/start?pileCode=CCQR0001';
+export const CHARGER_QR_TEXT =
+  'https://qr.chengchuan.example/api/pile/user/order/scan/start?pileCode=CCQR0001';
 export const UNKNOWN_CHARGER_QR_TEXT =
   'https://qr.chengchuan.example/api/pile/user/order/scan/start?pileCode=CCQR9999';
 export const HOSTILE_QR_TEXT = 'https://qr.chengchuan.example/api/../../kelvo-api/v1/pile/user/car/list';
@@ -18,7 +19,10 @@ const pictures = [
 ];
 
 for (const [file, text] of pictures) {
-  writeFileSync(file, await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 4, errorCorrectionLevel: 'M' }));
+  writeFileSync(
+    file,
+    await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 4, errorCorrectionLevel: 'M' }),
+  );
 }
 
 // The camera sees the charger's code on a grey wall.

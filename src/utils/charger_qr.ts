@@ -10,6 +10,15 @@ export const INVALID_QR_CODE = '无效的二维码';
 
 const API = '/api/';
 
+/** A control character (C0 or DEL) anywhere in the text. */
+function hasControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return true;
+  }
+  return false;
+}
+
 /**
  * The request a scanned charger code stands for, or null when the code must not be sent.
  *
@@ -24,7 +33,7 @@ const API = '/api/';
 export function chargerQrRequest(text: string, brelBaseUrl: string): ChargerQrRequest | null {
   const cut = text.split(API);
   const piece = cut[cut.length - 1];
-  if (piece === '' || /[\s\u0000-\u001f\u007f#\\]/u.test(piece)) return null;
+  if (piece === '' || hasControl(piece) || /[\s#\\]/u.test(piece)) return null;
   // "pile:start", "https:…", "//host/…": a scheme or an authority, not a path.
   if (/^[a-z][a-z0-9+.-]*:/i.test(piece) || piece.startsWith('/')) return null;
 
@@ -39,7 +48,7 @@ export function chargerQrRequest(text: string, brelBaseUrl: string): ChargerQrRe
   } catch {
     return null;
   }
-  if (/[\s\u0000-\u001f\u007f\\]/u.test(decodedPath) || decodedPath.includes('//')) return null;
+  if (hasControl(decodedPath) || /[\s\\]/u.test(decodedPath) || decodedPath.includes('//')) return null;
   if (decodedPath.split('/').some((seg) => seg === '.' || seg === '..')) return null;
 
   const params = parseQuery(query);
@@ -65,7 +74,7 @@ function parseQuery(query: string): QueryParameters | null {
       return null;
     }
     if (key === '' || Object.hasOwn(params, key)) return null;
-    if (/[\u0000-\u001f\u007f]/u.test(key + value)) return null;
+    if (hasControl(key + value)) return null;
     params[key] = value;
   }
   return params;
@@ -82,5 +91,7 @@ function staysUnderApi(baseUrl: string, path: string): boolean {
     return false;
   }
   const root = base.pathname.replace(/\/$/, '') + API;
-  return built.origin === base.origin && built.pathname.startsWith(root) && built.pathname.length > root.length;
+  return (
+    built.origin === base.origin && built.pathname.startsWith(root) && built.pathname.length > root.length
+  );
 }
