@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
+import { mountBookingDevHooks } from './routes/booking';
 import { mountCollectDevHooks } from './routes/collect';
 import type { World } from './world';
 
@@ -24,5 +25,6 @@ export function devRouter(world: World): Hono {
   });
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
+  mountBookingDevHooks(dev, world);
   return dev;
 }

@@ -2,9 +2,10 @@ import '../users';
 import type { Hono } from 'hono';
 import type { World } from '../world';
 import { mountAppArea } from './app';
+import { mountBookingArea } from './booking';
 import { mountCollectArea } from './collect';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
 
-export const areaRoutes: MountArea[] = [mountAppArea, mountCollectArea];
+export const areaRoutes: MountArea[] = [mountAppArea, mountCollectArea, mountBookingArea];
