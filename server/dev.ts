@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
 import { mountBookingDevHooks } from './routes/booking';
 import { mountCollectDevHooks } from './routes/collect';
+import { mountLoginDevHooks } from './routes/login';
 import type { World } from './world';
 
 /**
@@ -26,5 +27,6 @@ export function devRouter(world: World): Hono {
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
   mountBookingDevHooks(dev, world);
+  mountLoginDevHooks(dev, world);
   return dev;
 }

@@ -12,3 +12,13 @@ export const DEFAULT_ORIGIN = 'http://127.0.0.1:5170';
 
 /** Path of the second backend under its host. */
 export const BREL_BASE_PATH = '/charge-app';
+
+/**
+ * Default application key of the phone's JiGuang services (push and one-key login share it):
+ * 24 hexadecimal digits, known to the local stand-in's one-key provider. A build sets its own
+ * with `VITE_JIGUANG_APP_KEY`.
+ */
+export const DEFAULT_JIGUANG_APP_KEY = '5e2c8a1f9b3d47e60c1a2b3d';
+
+/** Path of the local stand-in's one-key login provider. */
+export const ONE_KEY_PROVIDER_PATH = '/one-key-provider/v1';

@@ -8,4 +8,7 @@ export class HomeController {
   }
 
   constructor(readonly request: HomeRequest) {}
+
+  /** Reloads the nearby stations of the selected city (built out with the home screen). */
+  async getCurrentCityNearParks(): Promise<void> {}
 }

@@ -76,11 +76,15 @@ export class AppPages {
       route('/guide', () => <GuidePage />, { pageName: 'GuidePage', transition: 'leftToRight' }),
       route('/splash', () => <SplashPage />, 'SplashPage'),
       route('/home', s('HomePage'), 'HomePage'),
-      route('/login', s('LoginPage'), {
-        pageName: 'LoginPage',
-        transition: 'downToUp',
-        fullscreenDialog: true,
-      }),
+      route(
+        '/login',
+        lazyPage(() => import('../ui/screens/login/login_page')),
+        {
+          pageName: 'LoginPage',
+          transition: 'downToUp',
+          fullscreenDialog: true,
+        },
+      ),
       route('/webView', () => <WebViewPage />, 'WebViewPage'),
       route('/error', () => <ErrorPage />, 'ErrorPage'),
       route('/about', s('AboutPage'), 'AboutPage'),

@@ -8,4 +8,7 @@ export class CarController {
   }
 
   constructor(readonly request: CarRequest) {}
+
+  /** Forgets the vehicles of the user who logged out. */
+  onLogout(): void {}
 }

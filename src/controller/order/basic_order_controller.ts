@@ -13,4 +13,7 @@ export class BasicOrderController {
   constructor(readonly request: BasicOrderRequest) {
     this.orderController = registry.find(OrderController);
   }
+
+  /** Forgets the order state of the user who logged out. */
+  onLogout(): void {}
 }

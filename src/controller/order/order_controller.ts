@@ -8,4 +8,10 @@ export class OrderController {
   }
 
   constructor(readonly request: OrderRequest) {}
+
+  /** Reads the running orders of the logged-in user (built out with the charging orders). */
+  async getOrder(): Promise<void> {}
+
+  /** Forgets the running-order state of the user who logged out. */
+  onLogout(): void {}
 }

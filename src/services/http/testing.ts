@@ -1,7 +1,8 @@
 /**
  * Test kit for the two backend clients (imported by tests only): both `HttpService` instances
  * talk to an in-process stand-in through `app.fetch`, with its real gateway check; storage,
- * the registry and the navigator start empty; the overlay calls are spied on.
+ * the registry and the navigator start empty; the overlay calls are spied on; the one-key login
+ * layer is a fake that says one-key login is not possible.
  */
 import type { Hono } from 'hono';
 import { type MockInstance, vi } from 'vitest';
@@ -12,10 +13,13 @@ import { LoginController } from '../../controller/login_controller';
 import { MemoryFileSystem, setFileSystem } from '../../platform/files';
 import type { FetchLike } from '../../platform/http/http_client';
 import { navigator } from '../../platform/navigator';
+import { setOneKeyLogin } from '../../platform/one_key_login';
 import { registry } from '../../platform/registry';
 import { MemorySecureStorage, setSecureStorageBackend } from '../../platform/secure_storage';
 import { LoginRequest } from '../../requests/login_request';
+import { FakeOneKeyLogin } from '../../test/fake_one_key_login';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
+import { AuthLogin } from '../../utils/auth_login';
 import { StorageService } from '../storage_service';
 import { HttpService } from './http_service';
 
@@ -86,6 +90,12 @@ export async function useStandIn(
   registry.reset();
   registry.put(new LoginController(new LoginRequest()));
 
+  // The login gate stays off the network: one-key login is not possible, so it opens "/login".
+  const oneKey = new FakeOneKeyLogin();
+  oneKey.available = false;
+  setOneKeyLogin(oneKey);
+  AuthLogin._reset();
+
   navigator.reset();
   navigator.setRoutes(
     ['/', '/home', '/error', '/login', '/station'].map((name) => ({ name, page: () => null })),
@@ -111,6 +121,8 @@ export async function useStandIn(
     close: async () => {
       navigator.reset();
       registry.reset();
+      setOneKeyLogin(undefined);
+      AuthLogin._reset();
       HttpService._setInstances();
       Env._set(undefined);
       await StorageService.instance.close();

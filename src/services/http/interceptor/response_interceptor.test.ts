@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { addFault } from '../../../../server/faults';
 import { LoginController } from '../../../controller/login_controller';
 import { StorageService } from '../../storage_service';
@@ -45,7 +45,8 @@ describe('login expired (code 11401)', () => {
     await Promise.resolve();
     expect(StorageService.instance.get('safe_box', 'user_token')).toBeNull();
     expect(StorageService.instance.get('app_box', 'user_token')).toBe('kept');
-    expect(kit.stack()).toEqual(['/home', '/login']);
+    // The gate asks the one-key layer first (the kit's says no), then opens "/login".
+    await vi.waitFor(() => expect(kit.stack()).toEqual(['/home', '/login']));
     expect(LoginController.to.token).toBe('u-1');
     expect(kit.dialog.closeLoading).not.toHaveBeenCalled();
   });
