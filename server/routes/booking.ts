@@ -118,6 +118,11 @@ export function setOrderMaker(maker: OrderMaker): void {
   orderMaker = maker;
 }
 
+/** The user's order as the backends send it, or null. */
+export function readOrder(world: World, user: StandInUser, orderId: string): Record<string, unknown> | null {
+  return orderId === '' ? null : (orderMaker?.read(world, user, orderId) ?? null);
+}
+
 /** Charger codes of second-backend stations, as their QR codes carry them. */
 export interface ChargerCode {
   parkId: string;

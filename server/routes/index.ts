@@ -4,9 +4,16 @@ import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountBookingArea } from './booking';
 import { mountCollectArea } from './collect';
+import { mountLightArea } from './light';
 import { mountLoginArea } from './login';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
 
-export const areaRoutes: MountArea[] = [mountAppArea, mountCollectArea, mountLoginArea, mountBookingArea];
+export const areaRoutes: MountArea[] = [
+  mountAppArea,
+  mountCollectArea,
+  mountLoginArea,
+  mountBookingArea,
+  mountLightArea,
+];

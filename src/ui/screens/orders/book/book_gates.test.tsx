@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../../platform/navigator';
 import { OverlayHost } from '../../../../platform/overlay/overlay_host';
 import { overlayStore } from '../../../../platform/overlay/overlay_store';
-import { type CarStep, checkBookFrequency, type FrequencyReply, handleCar, passesOrderLimit } from './book_gates';
+import {
+  type CarStep,
+  checkBookFrequency,
+  type FrequencyReply,
+  handleCar,
+  passesOrderLimit,
+} from './book_gates';
 
 const dialog = () => document.querySelector('[data-overlay="dialog"]');
 
@@ -107,12 +113,7 @@ describe('vehicle step', () => {
   type Car = { id: string; isDefault: boolean };
   const car = (id: string, isDefault = false): Car => ({ id, isDefault });
 
-  function step(opts: {
-    running: number;
-    cars: Car[];
-    orderCars?: string[];
-    addCarResult?: unknown;
-  }) {
+  function step(opts: { running: number; cars: Car[]; orderCars?: string[]; addCarResult?: unknown }) {
     const opened: string[] = [];
     const s: CarStep & { selected: string | null; refreshed: number } = {
       selected: null,
@@ -147,7 +148,15 @@ describe('vehicle step', () => {
       ['/addCar', '/book'],
       'n',
     ],
-    ['1 running, default car in the order', 1, [car('a', true), car('b')], ['a'], undefined, ['/selectCar'], null],
+    [
+      '1 running, default car in the order',
+      1,
+      [car('a', true), car('b')],
+      ['a'],
+      undefined,
+      ['/selectCar'],
+      null,
+    ],
     ['1 running, no default car', 1, [car('a'), car('b')], [], undefined, ['/selectCar'], null],
     ['1 running, default car free', 1, [car('a'), car('b', true)], ['a'], undefined, ['/book'], 'b'],
     ['none running, one car not default', 0, [car('a')], [], undefined, ['/book'], 'a'],
