@@ -1,16 +1,19 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { inlineEntryCss } from './scripts/inline_css.mjs';
+import { precompress } from './scripts/precompress.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), inlineEntryCss(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.buildNumber ?? '1'),
     __APP_NAME__: JSON.stringify(pkg.appName),
     __APP_PACKAGE_NAME__: JSON.stringify(pkg.packageName),
   },
-  build: { outDir: 'dist', assetsInlineLimit: 0, sourcemap: false, target: 'es2022' },
+  // The manifest tells `npm run size` which chunk belongs to which route.
+  build: { outDir: 'dist', assetsInlineLimit: 0, sourcemap: false, target: 'es2022', manifest: true },
   server: {
     host: '127.0.0.1',
     // In `npm run dev` the stand-in runs beside Vite; every backend path family goes to it.

@@ -1,23 +1,41 @@
-// Gzipped size of the JavaScript the first route loads: the entry chunk and its static imports.
+// Gzipped size of the JavaScript a first visit downloads, and of every route's own chunk.
+//
+// The first visit gets the entry script, the chunks it imports, whatever index.html preloads
+// and the storage worker the start-up opens; the build fails above 200 KiB of that. Each route
+// that comes in a chunk of its own is listed with what its first push adds to that.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildChunks } from './route_chunks.mjs';
 
 const BUDGET = 200 * 1024;
 const dist = 'dist';
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-const entries = [
-  ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
-  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
-].map((m) => m[1]);
-const files = new Set(entries);
-let total = 0;
-for (const f of files) {
-  const bytes = readFileSync(path.join(dist, f.replace(/^\//, '')));
-  total += gzipSync(bytes, { level: 9 }).length;
+const { firstVisit, routes } = buildChunks(dist);
+
+const gz = new Map();
+const gzSize = (file) => {
+  if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length);
+  return gz.get(file);
+};
+const sum = (files) => [...files].reduce((n, f) => n + gzSize(f), 0);
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+console.log('route                   own chunk     adds on first push');
+for (const [name, chunk] of routes) {
+  if (!chunk) {
+    const where =
+      chunk === null
+        ? 'lazy, but bundled into the first visit (a static import?)'
+        : 'part of the first visit';
+    console.log(`${name.padEnd(24)}(${where})`);
+    continue;
+  }
+  const adds = sum([...chunk.files].filter((f) => !firstVisit.has(f)));
+  console.log(`${name.padEnd(24)}${kib(gzSize(chunk.file)).padStart(9)}     ${kib(adds).padStart(9)}`);
 }
-const kib = (total / 1024).toFixed(1);
-console.log(`first route JavaScript: ${kib} KiB gzipped (${files.size} files; budget 200 KiB)`);
+const total = sum(firstVisit);
+console.log(`\nfirst visit JavaScript: ${kib(total)} gzipped in ${firstVisit.size} files (budget 200 KiB)`);
+for (const f of [...firstVisit].sort()) console.log(`  ${f}  ${kib(gzSize(f))}`);
 if (total > BUDGET) {
   console.error('over budget');
   process.exit(1);

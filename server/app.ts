@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { serveStatic } from '@hono/node-server/serve-static';
-import { type Context, Hono } from 'hono';
+import { Hono } from 'hono';
 import { devRouter } from './dev';
 import { mountFaults } from './faults';
 import { mountGateway } from './gateway';
 import { areaRoutes } from './routes';
+import { serveBuiltApp } from './static_files';
 import { World } from './world';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -35,21 +35,17 @@ export function createApp(opts: StandInOptions = {}): { app: Hono; world: World 
   });
 
   if (opts.distDir) {
-    const root = path.relative(process.cwd(), opts.distDir) || '.';
-    // The splash video keeps its ".mov" asset name but is a WebM file, which Chromium plays.
-    const webm = (file: string, c: Context) => {
-      if (file.endsWith('.mov')) c.header('Content-Type', 'video/webm');
-    };
-    app.use('/assets/videos/*', serveStatic({ root, onFound: webm }));
-    app.use('/assets/*', serveStatic({ root }));
-    app.use('/*', serveStatic({ root }));
-    const index = path.join(opts.distDir, 'index.html');
+    const built = serveBuiltApp(opts.distDir);
+    app.use('*', built.files);
     app.get('*', (c) => {
       const p = c.req.path;
       if (/^\/(kelvo-api|charge-app|apim-token-service|kelvo-pile-backend|v3|__dev)(\/|$)/.test(p)) {
         return c.json({ code: 404, message: 'not found' }, 404);
       }
-      return c.html(readFileSync(index, 'utf8'));
+      // A missing build file is an error, not a page of the app: an old chunk name must not be
+      // answered with HTML.
+      if (p.startsWith('/assets/')) return c.text('not found', 404);
+      return built.index(c);
     });
   }
   return { app, world };

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { logger } from './config/logger';
 import { MyApp, startNavigator } from './my_app';
+import { navigator } from './platform/navigator';
 import { BoxLockedError, clearLocalData } from './platform/store';
 import { StorageService } from './services/storage_service';
 import { registerSingletons } from './singletons';
@@ -46,6 +47,9 @@ async function main(): Promise<void> {
   }
   registerSingletons();
   startNavigator();
+  // A returning user starts on a page with a chunk of its own; the launch picture of the HTML
+  // stays up until its code is here, rather than giving way to an empty page.
+  await navigator.current?.def.preload?.();
   root.render(<MyApp />);
 }
 

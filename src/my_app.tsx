@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { logger } from './config/logger';
 import { AppController } from './controller/app_controller';
 import { mapKeys, mapSdk } from './platform/map/map_sdk';
@@ -45,17 +45,15 @@ export function startNavigator(): void {
 export const MyApp = observer(function MyApp() {
   mapSdk.init(mapKeys, { hasContains: true, hasShow: true, hasAgree: true });
   useBrowserBack();
+  // Before the first paint: text sized against the design must not reflow once the app shows.
+  useLayoutEffect(() => installScreenAdaptation(), []);
   useEffect(() => {
-    const stopAdaptation = installScreenAdaptation();
     if (!shellStarted) {
       shellStarted = true;
       onShellInit();
     }
     window.addEventListener('pagehide', onShellDispose);
-    return () => {
-      stopAdaptation();
-      window.removeEventListener('pagehide', onShellDispose);
-    };
+    return () => window.removeEventListener('pagehide', onShellDispose);
   }, []);
   if (processState.exited) return <div className="app-closed" />;
   return (

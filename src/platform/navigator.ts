@@ -32,6 +32,14 @@ export interface RouteDef {
   transition?: Transition;
   fullscreenDialog?: boolean;
   middlewares?: RouteMiddleware[];
+  /** Downloads the page's code ahead of its first push (pages that come in a chunk of their own). */
+  preload?: () => Promise<void>;
+  /**
+   * Routes the user is about to reach from this one: their pages are fetched ahead once this
+   * route is on top and the browser has nothing else to do, so the tap that opens them never
+   * waits on a download.
+   */
+  prefetch?: readonly string[];
 }
 
 export interface RouteEntry {
@@ -54,6 +62,18 @@ export type BackHandler = () => boolean;
 
 let nextKey = 1;
 
+/** Runs `task` once the page has loaded and the browser is idle. */
+export type IdleScheduler = (task: () => void) => void;
+
+const whenIdle: IdleScheduler = (task) => {
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+    else window.setTimeout(task, 200);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+};
+
 export class Navigator {
   stack: RouteEntry[] = [];
   private routes = new Map<string, RouteDef>();
@@ -61,6 +81,7 @@ export class Navigator {
   private listeners = new Set<Listener>();
   private backHandlers: BackHandler[] = [];
   private _arrivedKey: string | undefined;
+  private idle: IdleScheduler = whenIdle;
 
   constructor() {
     makeObservable<Navigator, 'setStack'>(this, {
@@ -71,6 +92,16 @@ export class Navigator {
 
   setRoutes(defs: readonly RouteDef[]): void {
     this.routes = new Map(defs.map((d) => [d.name, d]));
+  }
+
+  /** Tests only: how prefetching waits for an idle browser. */
+  setIdleScheduler(idle: IdleScheduler): void {
+    this.idle = idle;
+  }
+
+  /** Downloads the pages of the named routes ahead; unknown names and pages without a chunk are skipped. */
+  prefetch(names: readonly string[]): void {
+    for (const name of names) void this.routes.get(name)?.preload?.();
   }
 
   get current(): RouteEntry | undefined {
@@ -256,7 +287,15 @@ export class Navigator {
 
   private emitTop(previous: RouteEntry | undefined): void {
     const top = this.current;
-    if (top && top !== previous) this.emit({ type: 'top', entry: top, previous });
+    if (!top || top === previous) return;
+    this.emit({ type: 'top', entry: top, previous });
+    const ahead = top.def.prefetch;
+    if (ahead?.length) {
+      this.idle(() => {
+        // The user may have moved on meanwhile; what comes after that page is its own concern.
+        if (this.current === top) this.prefetch(ahead);
+      });
+    }
   }
 
   private emit(event: NavEvent): void {

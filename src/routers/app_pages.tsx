@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import {
   BasicPayBinding,
   type Binding,
@@ -18,12 +18,10 @@ import { OrderController } from '../controller/order/order_controller';
 import type { RouteDef, Transition } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { AgreePage } from '../ui/screens/agree/agree_page';
-import { ErrorPage } from '../ui/screens/error/error_page';
-import { GuidePage } from '../ui/screens/guide/guide_page';
-import { ScaffoldPage } from '../ui/screens/scaffold_page';
-import { SplashPage } from '../ui/screens/splash/splash_page';
-import { WebViewPage } from '../ui/screens/webview/web_view_page';
+import { type LazyPageBuilder, lazyPage } from './lazy_page';
 import { AgreeMiddleware, CollectMiddleware } from './middlewares';
+
+export { lazyPage };
 
 interface Options {
   binding?: Binding;
@@ -31,22 +29,31 @@ interface Options {
   fullscreenDialog?: boolean;
   /** Page name reported to analytics; null for routes without the analytics middleware. */
   pageName?: string | null;
+  /** Routes whose pages are fetched ahead while this one is on top. */
+  prefetch?: readonly string[];
 }
 
-/** A route whose screen comes later: the page frame with its page name. */
-const scaffold = (pageName: string) => () => <ScaffoldPage pageName={pageName} />;
+const framed = new Map<string, LazyPageBuilder>();
 
-/** A screen loaded with its own route, so the first route's bundle stays small. */
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
-  const Page = lazy(load);
-  return () => (
-    <Suspense fallback={<div className="page" />}>
-      <Page />
-    </Suspense>
-  );
+/** A route whose screen comes later: the page frame with its page name, in a chunk of its own. */
+function scaffold(pageName: string): LazyPageBuilder {
+  let page = framed.get(pageName);
+  if (!page) {
+    page = lazyPage(() =>
+      import('../ui/screens/scaffold_page').then(({ ScaffoldPage }) => ({
+        default: () => <ScaffoldPage pageName={pageName} />,
+      })),
+    );
+    framed.set(pageName, page);
+  }
+  return page;
 }
 
-function route(name: string, page: () => ReactNode, pageNameOrOpts: string | Options): RouteDef {
+function route(
+  name: string,
+  page: (() => ReactNode) | LazyPageBuilder,
+  pageNameOrOpts: string | Options,
+): RouteDef {
   const opts: Options = typeof pageNameOrOpts === 'string' ? { pageName: pageNameOrOpts } : pageNameOrOpts;
   const middlewares = opts.pageName ? [new CollectMiddleware(opts.pageName)] : [];
   const binding = opts.binding;
@@ -57,6 +64,8 @@ function route(name: string, page: () => ReactNode, pageNameOrOpts: string | Opt
     transition: opts.transition,
     fullscreenDialog: opts.fullscreenDialog ?? false,
     middlewares,
+    preload: 'preload' in page ? page.preload : undefined,
+    prefetch: opts.prefetch,
   };
 }
 
@@ -72,9 +81,29 @@ export class AppPages {
   private static build(): RouteDef[] {
     const s = scaffold;
     return [
-      { name: '/', page: () => <AgreePage />, middlewares: [new AgreeMiddleware()] },
-      route('/guide', () => <GuidePage />, { pageName: 'GuidePage', transition: 'leftToRight' }),
-      route('/splash', () => <SplashPage />, 'SplashPage'),
+      {
+        name: '/',
+        page: () => <AgreePage />,
+        middlewares: [new AgreeMiddleware()],
+        prefetch: ['/guide', '/home'],
+      },
+      route(
+        '/guide',
+        lazyPage(() => import('../ui/screens/guide/guide_page')),
+        {
+          pageName: 'GuidePage',
+          transition: 'leftToRight',
+          prefetch: ['/home'],
+        },
+      ),
+      route(
+        '/splash',
+        lazyPage(() => import('../ui/screens/splash/splash_page')),
+        {
+          pageName: 'SplashPage',
+          prefetch: ['/home'],
+        },
+      ),
       route('/home', s('HomePage'), 'HomePage'),
       route(
         '/login',
@@ -85,8 +114,16 @@ export class AppPages {
           fullscreenDialog: true,
         },
       ),
-      route('/webView', () => <WebViewPage />, 'WebViewPage'),
-      route('/error', () => <ErrorPage />, 'ErrorPage'),
+      route(
+        '/webView',
+        lazyPage(() => import('../ui/screens/webview/web_view_page')),
+        'WebViewPage',
+      ),
+      route(
+        '/error',
+        lazyPage(() => import('../ui/screens/error/error_page')),
+        'ErrorPage',
+      ),
       route('/about', s('AboutPage'), 'AboutPage'),
       route('/user', s('UserPage'), { pageName: 'UserPage', binding: UserBinding }),
       route(
@@ -94,7 +131,7 @@ export class AppPages {
         () => {
           registry.find(HomeController);
           registry.find(OrderController);
-          return <ScaffoldPage pageName="BookPage" />;
+          return s('BookPage')();
         },
         'BookPage',
       ),
@@ -103,7 +140,7 @@ export class AppPages {
         () => {
           registry.find(HomeController);
           registry.find(BasicOrderController);
-          return <ScaffoldPage pageName="BasicBookPage" />;
+          return s('BasicBookPage')();
         },
         'BasicBookPage',
       ),

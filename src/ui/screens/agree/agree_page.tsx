@@ -7,6 +7,7 @@ import { useRoute } from '../../../platform/navigator_view';
 import { exitApp } from '../../../platform/process';
 import { h, sp, w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
+import { LaunchPicture } from './launch_picture';
 
 export const TERMS_PATH = '/kelvo-api/images/user-agreement/terms.html';
 export const PRIVACY_PATH = '/kelvo-api/images/user-agreement/privacy.html';
@@ -15,12 +16,6 @@ export const PRIVACY_PATH = '/kelvo-api/images/user-agreement/privacy.html';
 export function agreementUrl(path: string): string {
   return `${Env._zr8Config.portalBaseUrl}${path}`;
 }
-
-/**
- * The launch picture a phone shows behind the app's first, transparent page while it starts;
- * the agreement sheet sits over it.
- */
-const LAUNCH_IMAGE = '/assets/images/launch_background.png';
 
 const linkStyle = { ...TextStyles.primaryText, display: 'inline', lineHeight: 'inherit' } as const;
 
@@ -50,15 +45,9 @@ export function AgreePage() {
   };
 
   return (
-    <div
-      className="page agree-page"
-      style={{
-        backgroundColor: '#202049',
-        backgroundImage: `url(${LAUNCH_IMAGE})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
+    <div className="page agree-page" style={{ backgroundColor: '#202049' }}>
+      {/* The agreement sheet sits over the launch picture. */}
+      <LaunchPicture />
       <div
         className="agree-sheet"
         style={{

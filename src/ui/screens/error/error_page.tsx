@@ -1,10 +1,6 @@
 import { useState } from 'react';
-import { navigator } from '../../../platform/navigator';
 import { useRouteArguments } from '../../../platform/navigator_view';
-import { h, sp } from '../../styles/screen';
-import { TextStyles } from '../../styles/styles';
-import { BasePageWidget } from '../../widgets/base_page_widget';
-import { CustomButton } from '../../widgets/custom_button';
+import { ErrorView } from './error_view';
 
 /** Arguments of "/error"; "errorMsg" travels along for the log and is not shown. */
 export interface ErrorPageArguments {
@@ -12,69 +8,11 @@ export interface ErrorPageArguments {
   errorMsg?: string;
 }
 
-interface ErrorLook {
-  image: string;
-  title: string;
-  hint: string;
-}
-
-const NETWORK: ErrorLook = {
-  image: '/assets/images/internet_error.png',
-  title: '页面加载失败',
-  hint: '请检查网络设置后重试',
-};
-
-const SYSTEM: ErrorLook = {
-  image: '/assets/images/system_error.png',
-  title: '系统繁忙',
-  hint: '抱歉，当前系统繁忙，请稍后再试',
-};
-
-/**
- * -1 (no connection, or a bad reply without a status) is a network failure; every other code
- * is the system's. A page opened without a code shows the system's look: it names no cause the
- * user could fix.
- */
-export function errorLook(errorCode: unknown): ErrorLook {
-  return errorCode === -1 ? NETWORK : SYSTEM;
-}
-
 /** What the user sees when a request that asked for it timed out or got a bad HTTP status. */
 export function ErrorPage() {
   const args = useRouteArguments<ErrorPageArguments | undefined>();
   const [errorCode] = useState(() => args?.errorCode);
-  const look = errorLook(errorCode);
-  const back = () => navigator.back();
-
-  return (
-    <BasePageWidget
-      showMenu={false}
-      onLeading={back}
-      body={
-        <div
-          className="error-page"
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            paddingBottom: `calc(env(safe-area-inset-top, 0px) + ${h(44)})`,
-          }}
-        >
-          <img src={look.image} alt="" draggable={false} style={{ height: h(200), display: 'block' }} />
-          <div style={{ fontSize: sp(16), color: '#ffffff' }}>{look.title}</div>
-          <div style={{ height: h(10) }} />
-          <div style={TextStyles.smallTertiaryText}>{look.hint}</div>
-          <div style={{ height: h(10) }} />
-          <CustomButton
-            child={<span style={TextStyles.smallPrimaryText}>返回</span>}
-            onPressed={back}
-            radius={4}
-            side={{ width: 1, color: 'rgba(255, 255, 255, 0.5)' }}
-          />
-        </div>
-      }
-    />
-  );
+  return <ErrorView errorCode={errorCode} />;
 }
+
+export default ErrorPage;

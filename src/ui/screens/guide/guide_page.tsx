@@ -155,3 +155,5 @@ export function GuidePage() {
     </div>
   );
 }
+
+export default GuidePage;

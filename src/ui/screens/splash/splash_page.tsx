@@ -107,3 +107,5 @@ export function SplashPage() {
     </div>
   );
 }
+
+export default SplashPage;

@@ -123,3 +123,5 @@ export function WebViewPage() {
     </div>
   );
 }
+
+export default WebViewPage;
