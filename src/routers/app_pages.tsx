@@ -158,7 +158,11 @@ export class AppPages {
       route('/settingIndex', s('SettingIndexPage'), 'SettingIndexPage'),
       route('/setting', s('SettingPage'), 'SettingPage'),
       route('/selectCar', s('CarSelectPage'), 'CarSelectPage'),
-      route('/light', s('LightPage'), 'LightPage'),
+      route(
+        '/light',
+        lazyPage(() => import('../ui/screens/light/light_page')),
+        'LightPage',
+      ),
       route('/credit', s('CreditPage'), { pageName: 'CreditPage', binding: CreditBinding }),
       route('/creditDetail', s('CreditDetail'), { pageName: 'CreditDetail', binding: CreditDetailBinding }),
       route('/creditRule', s('CreditRule'), 'CreditRule'),
