@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
 import { mountBookingDevHooks } from './routes/booking';
+import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountLoginDevHooks } from './routes/login';
 import type { World } from './world';
@@ -27,6 +28,7 @@ export function devRouter(world: World): Hono {
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
   mountBookingDevHooks(dev, world);
+  mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
   return dev;
 }

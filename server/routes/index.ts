@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountBookingArea } from './booking';
+import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountLightArea } from './light';
 import { mountLoginArea } from './login';
@@ -14,6 +15,7 @@ export const areaRoutes: MountArea[] = [
   mountAppArea,
   mountCollectArea,
   mountLoginArea,
+  mountCarArea,
   mountBookingArea,
   mountLightArea,
 ];

@@ -149,15 +149,45 @@ export class AppPages {
       route('/basicOrderPay', s('BasicOrderPay'), { pageName: 'BasicOrderPay', binding: BasicPayBinding }),
       route('/orderTicket', s('OrderTicket'), 'OrderTicket'),
       route('/orderTicketDetail', s('OrderTicketDetail'), 'OrderTicketDetail'),
-      route('/cars', s('CarPage'), 'CarPage'),
-      route('/addCar', s('CarBrandPage'), { pageName: 'CarBrandPage', binding: CarBrandBinding }),
-      route('/carModel', s('CarModel'), 'CarModel'),
-      route('/carNumber', s('CarNumberPage'), { pageName: 'CarNumberPage', binding: CarNumberBinding }),
-      route('/verify', s('CarVerifyPage'), 'CarVerifyPage'),
+      route(
+        '/cars',
+        lazyPage(() => import('../ui/screens/car/car_page')),
+        'CarPage',
+      ),
+      route(
+        '/addCar',
+        lazyPage(() => import('../ui/screens/car/car_brand_page')),
+        {
+          pageName: 'CarBrandPage',
+          binding: CarBrandBinding,
+        },
+      ),
+      route(
+        '/carModel',
+        lazyPage(() => import('../ui/screens/car/car_model_page')),
+        'CarModel',
+      ),
+      route(
+        '/carNumber',
+        lazyPage(() => import('../ui/screens/car/car_number_page')),
+        {
+          pageName: 'CarNumberPage',
+          binding: CarNumberBinding,
+        },
+      ),
+      route(
+        '/verify',
+        lazyPage(() => import('../ui/screens/car/car_verify_page')),
+        'CarVerifyPage',
+      ),
       route('/orders', s('OrderListPage'), { pageName: 'OrderListPage', binding: OrderListBinding }),
       route('/settingIndex', s('SettingIndexPage'), 'SettingIndexPage'),
       route('/setting', s('SettingPage'), 'SettingPage'),
-      route('/selectCar', s('CarSelectPage'), 'CarSelectPage'),
+      route(
+        '/selectCar',
+        lazyPage(() => import('../ui/screens/car/car_select_page')),
+        'CarSelectPage',
+      ),
       route(
         '/light',
         lazyPage(() => import('../ui/screens/light/light_page')),
@@ -191,7 +221,11 @@ export class AppPages {
       route('/memberRule', s('MemberRule'), 'MemberRule'),
       route('/city', s('CityPage'), 'CityPage'),
       route('/rate', s('ChargingRatePage'), 'ChargingRatePage'),
-      route('/feedbackCar', s('CarFeedbackPage'), 'CarFeedbackPage'),
+      route(
+        '/feedbackCar',
+        lazyPage(() => import('../ui/screens/car/car_feedback_page')),
+        'CarFeedbackPage',
+      ),
       route(
         '/qr-scanner',
         lazyPage(() => import('../ui/screens/home/qr_scanner/qr_scanner_page')),

@@ -80,7 +80,9 @@ describe('headers of every request', () => {
     ],
     ['the enterprise binding (PUT without body)', () => kit.brel.put()],
   ])('%s signs as nothing and the gateway accepts it', async (_name, call) => {
-    await expect(call()).resolves.toMatchObject({ code: 0 });
+    // A refused signature is HTTP 401, which fails the call; whatever the endpoint then answers
+    // (the vehicle verification wants a logged-in user) passed the gateway.
+    await expect(call()).resolves.toBeTruthy();
     const sent = kit.sent[1];
     const { 'apim-accesstoken': token, 'apim-timestamp': ts } = sent.headers;
     expect(sent.headers['apim-signature']).toBe(sha(`${token}${ts}${Env._zr8Config.gatewayAppSecret}`));

@@ -1,0 +1,30 @@
+import { CarController } from '../../../controller/car/car_controller';
+import { useFind } from '../../../platform/registry';
+import { h, w } from '../../styles/screen';
+import { TextStyles } from '../../styles/styles';
+import { BasePageWidget } from '../../widgets/base_page_widget';
+import { CarListWidget } from './car_list_widget';
+
+/** "/selectCar": which vehicle the user is driving, before a booking. */
+export default function CarSelectPage() {
+  const controller = useFind(CarController);
+  return (
+    <div className="page" data-page="CarSelectPage">
+      <BasePageWidget
+        showMenu
+        leadingIcon="close"
+        body={
+          <div style={{ paddingLeft: w(20), height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <h1 style={{ ...TextStyles.primaryTitle, margin: 0 }}>选择车辆</h1>
+            <div style={{ height: h(5), flex: 'none' }} />
+            <div style={TextStyles.secondaryText}>请选择您当前驾驶的车辆</div>
+            <div style={{ height: h(10), flex: 'none' }} />
+            <div style={{ flex: 1, minHeight: 0, paddingRight: w(20) }}>
+              <CarListWidget isSelect controller={controller} />
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+}
