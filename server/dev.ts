@@ -4,6 +4,8 @@ import { mountBookingDevHooks } from './routes/booking';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountLoginDevHooks } from './routes/login';
+import { mountMapWebDevHooks } from './routes/map_web';
+import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
 /**
@@ -27,6 +29,8 @@ export function devRouter(world: World): Hono {
   });
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
+  mountStationsDevHooks(dev, world);
+  mountMapWebDevHooks(dev, world);
   mountBookingDevHooks(dev, world);
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);

@@ -7,6 +7,9 @@ import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountLightArea } from './light';
 import { mountLoginArea } from './login';
+import { mountMapWebArea } from './map_web';
+import { mountRunningOrdersFallback } from './running_orders';
+import { mountStationsArea } from './stations';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
@@ -16,6 +19,10 @@ export const areaRoutes: MountArea[] = [
   mountCollectArea,
   mountLoginArea,
   mountCarArea,
+  mountStationsArea,
+  mountMapWebArea,
   mountBookingArea,
   mountLightArea,
+  // Keep last: a fallback for a path the live orders serve themselves.
+  mountRunningOrdersFallback,
 ];
