@@ -266,7 +266,11 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/basic_park/basic_pile_price_page')),
         'BasicPilePricePage',
       ),
-      route('/bookFailed', s('BookFailed'), 'BookFailed'),
+      route(
+        '/bookFailed',
+        lazyPage(() => import('../ui/screens/orders/book/failed')),
+        'BookFailed',
+      ),
       route('/activityList', s('ActivityList'), 'ActivityList'),
       route('/activityDetail', s('ActivityDetail'), 'ActivityDetail'),
       route('/exchangeDetail', s('ExchangeDetail'), 'ExchangeDetail'),
