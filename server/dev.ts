@@ -1,10 +1,12 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
+import { mountPushDevHooks } from './push';
 import { mountBookingDevHooks } from './routes/booking';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
+import { mountOrderDevHooks } from './routes/order';
 import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
@@ -34,5 +36,7 @@ export function devRouter(world: World): Hono {
   mountBookingDevHooks(dev, world);
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
+  mountOrderDevHooks(dev, world);
+  mountPushDevHooks(dev, world);
   return dev;
 }

@@ -1,5 +1,6 @@
 import '../users';
 import type { Hono } from 'hono';
+import { mountPushArea } from '../push';
 import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountBookingArea } from './booking';
@@ -8,8 +9,8 @@ import { mountCollectArea } from './collect';
 import { mountLightArea } from './light';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
+import { mountOrderArea } from './order';
 import { mountParkDetailsArea } from './park_details';
-import { mountRunningOrdersFallback } from './running_orders';
 import { mountStationsArea } from './stations';
 import { mountUserArea } from './user';
 
@@ -25,8 +26,8 @@ export const areaRoutes: MountArea[] = [
   mountMapWebArea,
   mountParkDetailsArea,
   mountUserArea,
+  mountOrderArea,
+  mountPushArea,
   mountBookingArea,
   mountLightArea,
-  // Keep last: a fallback for a path the live orders serve themselves.
-  mountRunningOrdersFallback,
 ];

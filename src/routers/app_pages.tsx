@@ -159,7 +159,11 @@ export class AppPages {
         },
         'BasicBookPage',
       ),
-      route('/orderDetail', s('OrderDetail'), 'OrderDetail'),
+      route(
+        '/orderDetail',
+        lazyPage(() => import('../ui/screens/orders/order_detail')),
+        'OrderDetail',
+      ),
       route('/orderPay', s('OrderPay'), { pageName: 'OrderPay', binding: PayBinding }),
       route('/basicOrderPay', s('BasicOrderPay'), { pageName: 'BasicOrderPay', binding: BasicPayBinding }),
       route('/orderTicket', s('OrderTicket'), 'OrderTicket'),
@@ -294,7 +298,11 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/home/qr_scanner/qr_scanner_page')),
         { pageName: null },
       ),
-      route('/basic-order-detail', s('BasicOrderDetail'), 'BasicOrderDetail'),
+      route(
+        '/basic-order-detail',
+        lazyPage(() => import('../ui/screens/orders/basic_order_detail')),
+        'BasicOrderDetail',
+      ),
     ];
   }
 }
