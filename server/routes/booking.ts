@@ -1,6 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { requireUser, type StandInUser } from '../users';
 import type { World } from '../world';
+import { carArea } from './car';
+import { orderJson, ordersArea, runningOrdersOf, type StandInOrder, startOrder } from './order';
+import { stationsArea } from './stations';
 
 /**
  * Booking and starting by scan, on both backends: the booking-frequency record per user, the
@@ -35,6 +38,8 @@ export interface Creation {
   parkId: string;
   carId: string;
   orderId: string;
+  /** Whether the booking was kept or lapsed, once that is known. */
+  outcome: 'kept' | 'unkept' | null;
 }
 
 export interface BookingState {
@@ -74,8 +79,27 @@ function record(world: World, userId: string): FrequencyRecord {
   return r;
 }
 
+/**
+ * Settles the user's bookings whose fate is known: one that reached the parking space counts
+ * as kept, one cancelled or closed before that as unkept.
+ */
+function settleBookings(world: World, userId: string): void {
+  const orders = ordersArea(world).orders;
+  for (const creation of bookingArea(world).creations.values()) {
+    if (creation.userId !== userId || creation.outcome !== null) continue;
+    const order = orders.get(creation.orderId);
+    if (order && order.stage >= 2 && order.stage <= 12) creation.outcome = 'kept';
+    else if (!order || order.stage >= 13) {
+      creation.outcome = 'unkept';
+      noteBookingUnkept(world, userId);
+    }
+  }
+}
+
 /** The cancel record as the backend sends it. */
 export function userCancelInfo(world: World, userId: string, now = Date.now()) {
+  runningOrdersOf(world, userId);
+  settleBookings(world, userId);
   const r = record(world, userId);
   const barred = r.barredUntil > now;
   return {
@@ -112,15 +136,84 @@ export interface OrderMaker {
   read(world: World, user: StandInUser, orderId: string): Record<string, unknown> | null;
 }
 
-let orderMaker: OrderMaker | null = null;
+function stationOf(world: World, backend: 'main' | 'brel', parkId: string) {
+  return stationsArea(world).stations.find((s) => s.backend === backend && s.record.id === parkId);
+}
 
-export function setOrderMaker(maker: OrderMaker): void {
-  orderMaker = maker;
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** Puts the order at the station's charger, with the user's vehicle. */
+function placeOrder(
+  world: World,
+  order: StandInOrder,
+  station: NonNullable<ReturnType<typeof stationOf>>,
+  assetId: string,
+  carId: string,
+): void {
+  const r = station.record;
+  const piles = Array.isArray(r.pileList) ? (r.pileList as Record<string, unknown>[]) : [];
+  const pile = piles.find((p) => p.assetId === assetId);
+  order.park = {
+    id: text(r.id),
+    name: text(r.name),
+    latitude: String(station.latitude),
+    longitude: String(station.longitude),
+    parkingNumber: text(pile?.parkingNumber) || order.park.parkingNumber,
+  };
+  order.assetId = assetId;
+  const car = (carArea(world).cars.get(order.userId) ?? []).find((c) => c.id === carId);
+  if (car) {
+    order.carId = car.id;
+    order.carInfo = car.carPlate;
+  }
+}
+
+/** The stand-in's live orders, made at the booked station's first free charger. */
+const liveOrders: OrderMaker = {
+  book(world, user, { backend, parkId, carId }) {
+    const station = stationOf(world, backend, parkId);
+    if (!station) return null;
+    const piles = Array.isArray(station.record.pileList)
+      ? (station.record.pileList as Record<string, unknown>[])
+      : [];
+    const free = piles.find((p) => p.status === 1) ?? piles[0];
+    if (!free) return null;
+    if (runningOrdersOf(world, user.id).length >= ordersArea(world).settings.maxOrderCount) return null;
+    const order = startOrder(world, {
+      userId: user.id,
+      backend: backend === 'brel' ? 'basic' : 'main',
+      stage: 1,
+    });
+    placeOrder(world, order, station, text(free.assetId), carId);
+    return order.orderId;
+  },
+  startAtCharger(world, user, { parkId, assetId }) {
+    const station = stationOf(world, 'brel', parkId);
+    if (!station) return null;
+    // Started from the app: not an order begun at the charger's own screen ("station").
+    const order = startOrder(world, { userId: user.id, backend: 'basic', stage: 3 });
+    placeOrder(world, order, station, assetId, '');
+    return order.orderId;
+  },
+  read(world, user, orderId) {
+    runningOrdersOf(world, user.id);
+    const order = ordersArea(world).orders.get(orderId);
+    return order && order.userId === user.id ? orderJson(world, order) : null;
+  },
+};
+
+let orderMaker: OrderMaker = liveOrders;
+
+/** Tests only: another maker, or the live orders again (null). */
+export function setOrderMaker(maker: OrderMaker | null): void {
+  orderMaker = maker ?? liveOrders;
 }
 
 /** The user's order as the backends send it, or null. */
 export function readOrder(world: World, user: StandInUser, orderId: string): Record<string, unknown> | null {
-  return orderId === '' ? null : (orderMaker?.read(world, user, orderId) ?? null);
+  return orderId === '' ? null : (orderMaker.read(world, user, orderId) ?? null);
 }
 
 /** Charger codes of second-backend stations, as their QR codes carry them. */
@@ -129,12 +222,10 @@ export interface ChargerCode {
   assetId: string;
 }
 
-export const CHARGER_CODES = new Map<string, ChargerCode>();
-
-export function setChargerCodes(codes: Record<string, ChargerCode>): void {
-  CHARGER_CODES.clear();
-  for (const [k, v] of Object.entries(codes)) CHARGER_CODES.set(k, v);
-}
+export const CHARGER_CODES: ReadonlyMap<string, ChargerCode> = new Map([
+  ['CCQR0001', { parkId: 'B2001', assetId: 'B2001-P1' }],
+  ['CCQR0002', { parkId: 'B2001', assetId: 'B2001-P2' }],
+]);
 
 const ok = (data: unknown) => ({ code: 0, message: 'success', data });
 
@@ -163,10 +254,10 @@ function mountCreate(app: Hono, world: World, backend: BookingBackend, base: str
     }
     if (!userCancelInfo(world, user.id).canAppoint)
       return c.json({ code: 12997, message: '预约过于频繁，请稍后再试' });
-    const orderId = orderMaker?.book(world, user, { backend, parkId, carId }) ?? null;
+    const orderId = orderMaker.book(world, user, { backend, parkId, carId }) ?? null;
     if (orderId === null) return c.json({ code: 12999, message: '当前站点暂无空闲车位' });
     const createId = `C${String(state.nextCreateId++).padStart(6, '0')}`;
-    state.creations.set(createId, { userId: user.id, backend, parkId, carId, orderId });
+    state.creations.set(createId, { userId: user.id, backend, parkId, carId, orderId, outcome: null });
     return c.json(ok({ createId, countDown: BOOKING_HOLD_SECONDS }));
   });
 
@@ -184,7 +275,7 @@ function mountCreate(app: Hono, world: World, backend: BookingBackend, base: str
       state.nextResultEmpty = false;
       return c.json(ok(null));
     }
-    return c.json(ok(orderMaker?.read(world, user, creation.orderId) ?? null));
+    return c.json(ok(orderMaker.read(world, user, creation.orderId) ?? null));
   });
 }
 
@@ -207,7 +298,7 @@ export function mountBookingArea(app: Hono, world: World): void {
     if (user instanceof Response) return user;
     const code = CHARGER_CODES.get(c.req.query('pileCode') ?? '');
     if (!code) return c.json({ code: 13404, message: '未识别的充电桩，请扫描充电桩上的二维码' });
-    const orderId = orderMaker?.startAtCharger(world, user, code) ?? null;
+    const orderId = orderMaker.startAtCharger(world, user, code) ?? null;
     if (orderId === null) return c.json({ code: 13409, message: '充电桩忙碌中，请稍后再试' });
     return c.json(ok({ orderId }));
   });

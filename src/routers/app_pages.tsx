@@ -49,6 +49,15 @@ function scaffold(pageName: string): LazyPageBuilder {
   return page;
 }
 
+/** A lazy page whose route builder first looks up the controllers the page will read. */
+function withControllers(page: LazyPageBuilder, find: () => void): LazyPageBuilder {
+  const built = () => {
+    find();
+    return page();
+  };
+  return Object.assign(built, { preload: page.preload });
+}
+
 function route(
   name: string,
   page: (() => ReactNode) | LazyPageBuilder,
@@ -143,20 +152,24 @@ export class AppPages {
       ),
       route(
         '/book',
-        () => {
-          registry.find(HomeController);
-          registry.find(OrderController);
-          return s('BookPage')();
-        },
+        withControllers(
+          lazyPage(() => import('../ui/screens/orders/book/book')),
+          () => {
+            registry.find(HomeController);
+            registry.find(OrderController);
+          },
+        ),
         'BookPage',
       ),
       route(
         '/basicBook',
-        () => {
-          registry.find(HomeController);
-          registry.find(BasicOrderController);
-          return s('BasicBookPage')();
-        },
+        withControllers(
+          lazyPage(() => import('../ui/screens/orders/book/basic_book')),
+          () => {
+            registry.find(HomeController);
+            registry.find(BasicOrderController);
+          },
+        ),
         'BasicBookPage',
       ),
       route(

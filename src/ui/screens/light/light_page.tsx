@@ -56,10 +56,23 @@ function HeaderWidget({ isFromCharging }: { isFromCharging: boolean }) {
   );
 }
 
-function LightItemWidget({ light, active }: { light: LightChoice; active: boolean }) {
+function LightItemWidget({
+  light,
+  active,
+  onTap,
+}: {
+  light: LightChoice;
+  active: boolean;
+  onTap: (el: HTMLElement) => void;
+}) {
   const asset = lightMaps.get(light.code);
   return (
-    <div className="light-page-item" data-light={light.code} style={{ opacity: active ? 1 : 0.2 }}>
+    <div
+      className="light-page-item"
+      data-light={light.code}
+      style={{ opacity: active ? 1 : 0.2 }}
+      onClick={(e) => onTap(e.currentTarget)}
+    >
       {/* A code without an animation shows an empty page rather than a broken picture. */}
       {asset && (
         <img src={`/${asset}`} alt="" draggable={false} style={{ height: active ? '100%' : '90%' }} />
@@ -95,7 +108,19 @@ const LightPager = observer(function LightPager({ state }: { state: LightPageSta
   return (
     <div className="light-pager" ref={ref} onScroll={onScroll} data-part="light-pager">
       {state.lightList.map((light, i) => (
-        <LightItemWidget key={`${light.code}:${light.name}`} light={light} active={i === state.currentPage} />
+        <LightItemWidget
+          key={`${light.code}:${light.name}`}
+          light={light}
+          active={i === state.currentPage}
+          onTap={(item) => {
+            const el = ref.current;
+            if (el)
+              el.scrollTo({
+                left: item.offsetLeft - (el.clientWidth - item.clientWidth) / 2,
+                behavior: 'smooth',
+              });
+          }}
+        />
       ))}
     </div>
   );

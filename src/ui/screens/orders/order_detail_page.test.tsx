@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { HomeController } from '../../../controller/home_controller';
 import { type OrderKit, order, useOrderKit } from '../../../controller/order/testing';
 import { ErrorInfo } from '../../../models/order/order_info';
 import { navigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator_view';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
+import { registry } from '../../../platform/registry';
 import { StorageService } from '../../../services/storage_service';
 import { CommonDialog } from '../../widgets/common_dialog';
 import BasicOrderDetail from './basic_order_detail';
@@ -23,6 +25,8 @@ beforeEach(async () => {
     { name: '/orderTrouble', page: () => <p>trouble</p> },
   ]);
   navigator.boot('/home');
+  // The light page takes the order's charger from the stations; none are loaded here.
+  registry.put(Object.assign(new HomeController({} as never), { getNearParks: async () => {} }));
   render(
     <>
       <NavigatorView />
