@@ -1,33 +1,11 @@
-// Artwork of booking and the charger light: the station card's button ground, the booking
-// page's charger picture and footer ground, the three pictures of a refused booking, the light
-// page's bottom bar, the light icon of the order page and the booked order's animation frame.
+// Artwork of booking and the charger light: the booking page's charger picture and footer
+// ground, the three pictures of a refused booking, the light page's bottom bar, the light icon of
+// the order page and the booked order's animation frame.
 // Run with
 //   node scripts/assets/booking.mjs
 import { renderAssets } from './render.mjs';
 
 const fn = (body) => ({ toString: () => body.toString() });
-
-/** The card's button ground: a soft violet-blue plate fading in from the left. */
-const cardButtonBg = fn((ctx, w, h) => {
-  const g = ctx.createLinearGradient(0, 0, w, 0);
-  g.addColorStop(0, 'rgba(78,185,255,0)');
-  g.addColorStop(0.35, 'rgba(78,185,255,0.18)');
-  g.addColorStop(1, 'rgba(155,82,255,0.55)');
-  ctx.fillStyle = g;
-  const r = h * 0.18;
-  ctx.beginPath();
-  ctx.moveTo(r, 0);
-  ctx.lineTo(w, 0);
-  ctx.lineTo(w, h);
-  ctx.lineTo(r, h);
-  ctx.quadraticCurveTo(0, h, 0, h - r);
-  ctx.lineTo(0, r);
-  ctx.quadraticCurveTo(0, 0, r, 0);
-  ctx.fill();
-  ctx.strokeStyle = 'rgba(255,255,255,0.18)';
-  ctx.lineWidth = w / 180;
-  ctx.stroke();
-});
 
 /** The booking page's charger: a tall pillar with a screen, a cable and a gun, glowing. */
 const chargerBook = fn((ctx, w, h) => {
@@ -209,7 +187,6 @@ const reserved = fn((ctx, w, h) => {
 });
 
 await renderAssets([
-  { path: 'assets/images/card_button_bg@2x.png', width: 360, height: 220, draw: cardButtonBg },
   { path: 'assets/images/charger_book@3x.png', width: 600, height: 1050, draw: chargerBook },
   { path: 'assets/images/page_button_bg@2x.png', width: 780, height: 340, draw: pageButtonBg },
   { path: 'assets/images/pay_bg.png', width: 780, height: 300, draw: payBg },
@@ -226,7 +203,6 @@ for (const name of [
   'book_failed1@2x.png',
   'book_failed2@2x.png',
   'book_failed3@2x.png',
-  'card_button_bg@2x.png',
   'charger_book@3x.png',
   'page_button_bg@2x.png',
   'pay_bg.png',

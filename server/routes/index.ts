@@ -6,6 +6,8 @@ import { mountAppArea } from './app';
 import { mountBookingArea } from './booking';
 import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
+import { mountCouponArea } from './coupon';
+import { mountCreditArea } from './credit';
 import { mountLightArea } from './light';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
@@ -25,6 +27,8 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
+  mountCouponArea,
+  mountCreditArea,
   mountUserArea,
   mountOrderArea,
   mountPushArea,
