@@ -134,8 +134,9 @@ export async function createResultFlow(
     ctl.setSliderTargetSoc(100.0);
   }
   ctl._calculateDistance().catch((e: unknown) => logger.w('distance to the station failed', e));
+  const home = HomeController.to;
   await navigator.offNamedUntil(detailRoute, (e) => e.name === '/home');
-  HomeController.to.getNearParks().catch((e: unknown) => logger.w('reloading the stations failed', e));
+  home.getNearParks().catch((e: unknown) => logger.w('reloading the stations failed', e));
 }
 
 /** The lights of the order's charger, from the loaded stations; undefined when it is not among them. */

@@ -25,8 +25,6 @@ beforeEach(async () => {
     { name: '/orderTrouble', page: () => <p>trouble</p> },
   ]);
   navigator.boot('/home');
-  // The light page takes the order's charger from the stations; none are loaded here.
-  registry.put(Object.assign(new HomeController({} as never), { getNearParks: async () => {} }));
   render(
     <>
       <NavigatorView />
@@ -272,6 +270,17 @@ describe('the page on the stack', () => {
 });
 
 describe('the light icon', () => {
+  // The light page takes the order's charger from the home screen's stations; none are loaded here.
+  beforeEach(() => {
+    const home = Object.assign(Object.create(HomeController.prototype), {
+      onInit() {},
+      onClose() {},
+      parks: [],
+      getNearParks: async () => {},
+    }) as HomeController;
+    registry.put(home);
+  });
+
   test('shows while booked or charging, with its tip 150 ms later once per order; a tap opens the lights', async () => {
     kit.oc.setActiveOrderId('MO1');
     await show({ stage: 2 });
