@@ -1,5 +1,5 @@
-// Artwork of booking and the charger light: the booking page's charger picture and footer
-// ground, the three pictures of a refused booking, the light page's bottom bar, the light icon of
+// Artwork of booking and the charger light: the booking page's charger picture, the three
+// pictures of a refused booking, the light page's bottom bar, the light icon of
 // the order page and the booked order's animation frame.
 // Run with
 //   node scripts/assets/booking.mjs
@@ -64,24 +64,6 @@ const chargerBook = fn((ctx, w, h) => {
   ctx.beginPath();
   ctx.roundRect(64 * u, 62 * u, 12 * u, 16 * u, 2 * u);
   ctx.fill();
-});
-
-/** The booking page's footer ground: a dark plate with a light top edge. */
-const pageButtonBg = fn((ctx, w, h) => {
-  const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, 'rgba(45,45,95,0.95)');
-  g.addColorStop(1, 'rgba(32,32,73,1)');
-  ctx.fillStyle = g;
-  const r = h * 0.12;
-  ctx.beginPath();
-  ctx.roundRect(0, 0, w, h, [r, r, 0, 0]);
-  ctx.fill();
-  const edge = ctx.createLinearGradient(0, 0, w, 0);
-  edge.addColorStop(0, 'rgba(78,185,255,0)');
-  edge.addColorStop(0.5, 'rgba(155,82,255,0.9)');
-  edge.addColorStop(1, 'rgba(78,185,255,0)');
-  ctx.fillStyle = edge;
-  ctx.fillRect(0, 0, w, Math.max(2, h / 100));
 });
 
 /** The light page's bottom bar ground. */
@@ -188,7 +170,6 @@ const reserved = fn((ctx, w, h) => {
 
 await renderAssets([
   { path: 'assets/images/charger_book@3x.png', width: 600, height: 1050, draw: chargerBook },
-  { path: 'assets/images/page_button_bg@2x.png', width: 780, height: 340, draw: pageButtonBg },
   { path: 'assets/images/pay_bg.png', width: 780, height: 300, draw: payBg },
   { path: 'assets/images/book_failed1@2x.png', width: 520, height: 380, draw: failed(1) },
   { path: 'assets/images/book_failed2@2x.png', width: 520, height: 380, draw: failed(2) },
@@ -204,7 +185,6 @@ for (const name of [
   'book_failed2@2x.png',
   'book_failed3@2x.png',
   'charger_book@3x.png',
-  'page_button_bg@2x.png',
   'pay_bg.png',
 ]) {
   const file = `public/assets/images/${name}`;
