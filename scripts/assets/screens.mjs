@@ -11,6 +11,9 @@
 // `lib`, which is sent along with it (see `withLib`).
 import { isMain, renderAndPack, withHelpers } from './lib.mjs';
 
+// Generators written before the shared module import the re-packer from here.
+export { repackPng } from './lib.mjs';
+
 /** Helpers shared by all drawings; runs in the page. */
 function lib() {
   const NAVY = '#202049';
