@@ -1,10 +1,7 @@
 // Artwork of the order history and appeal screens: the two total tiles, the running-order card,
 // the empty list, the appeal pictures and background, and the footer band of the appeal form.
 //   node scripts/assets/history.mjs
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { renderAssets } from './render.mjs';
-import { repackPng } from './screens.mjs';
+import { renderAndPack } from './lib.mjs';
 
 /** A tile: a dark blue plate with a soft glow and a faint mark at the right. */
 const tile = (mark) =>
@@ -175,13 +172,4 @@ const pictures = [
   },
 ];
 
-const only = process.argv.slice(2);
-const chosen = only.length ? pictures.filter((a) => only.some((o) => a.path.includes(o))) : pictures;
-const root = process.env.ASSETS_ROOT ?? 'public';
-await renderAssets(chosen, { root });
-for (const a of chosen) {
-  const file = path.join(root, a.path);
-  const before = readFileSync(file).length;
-  repackPng(file);
-  console.log(`packed ${file}: ${before} → ${readFileSync(file).length} bytes`);
-}
+await renderAndPack(pictures);
