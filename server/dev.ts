@@ -1,9 +1,11 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
+import { mountPushDevHooks } from './push';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
+import { mountOrderDevHooks } from './routes/order';
 import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
@@ -32,5 +34,7 @@ export function devRouter(world: World): Hono {
   mountMapWebDevHooks(dev, world);
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
+  mountOrderDevHooks(dev, world);
+  mountPushDevHooks(dev, world);
   return dev;
 }

@@ -1,13 +1,14 @@
 import '../users';
 import type { Hono } from 'hono';
+import { mountPushArea } from '../push';
 import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
+import { mountOrderArea } from './order';
 import { mountParkDetailsArea } from './park_details';
-import { mountRunningOrdersFallback } from './running_orders';
 import { mountStationsArea } from './stations';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
@@ -21,7 +22,6 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
-  mountCarArea,
-  // Keep last: a fallback for a path the live orders serve themselves.
-  mountRunningOrdersFallback,
+  mountOrderArea,
+  mountPushArea,
 ];
