@@ -1,8 +1,11 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
 import { mountPushDevHooks } from './push';
+import { mountAppDevHooks } from './routes/app';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
+import { mountCouponDevHooks } from './routes/coupon';
+import { mountCreditDevHooks } from './routes/credit';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
 import { mountOrderDevHooks } from './routes/order';
@@ -36,5 +39,8 @@ export function devRouter(world: World): Hono {
   mountLoginDevHooks(dev, world);
   mountOrderDevHooks(dev, world);
   mountPushDevHooks(dev, world);
+  mountAppDevHooks(dev, world);
+  mountCouponDevHooks(dev, world);
+  mountCreditDevHooks(dev, world);
   return dev;
 }

@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_BREL_IMAGE_BASE_URL?: string;
   readonly VITE_JIGUANG_APP_KEY?: string;
   readonly VITE_PUSH_BASE_URL?: string;
+  /** App stores of the update hand-over: "package=https://…" entries, comma-separated. */
+  readonly VITE_MARKET_STORES?: string;
 }
 
 interface ImportMeta {

@@ -5,6 +5,8 @@ import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
+import { mountCouponArea } from './coupon';
+import { mountCreditArea } from './credit';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountOrderArea } from './order';
@@ -24,4 +26,6 @@ export const areaRoutes: MountArea[] = [
   mountParkDetailsArea,
   mountOrderArea,
   mountPushArea,
+  mountCouponArea,
+  mountCreditArea,
 ];

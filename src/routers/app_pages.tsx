@@ -197,15 +197,44 @@ export class AppPages {
         'CarSelectPage',
       ),
       route('/light', s('LightPage'), 'LightPage'),
-      route('/credit', s('CreditPage'), { pageName: 'CreditPage', binding: CreditBinding }),
-      route('/creditDetail', s('CreditDetail'), { pageName: 'CreditDetail', binding: CreditDetailBinding }),
-      route('/creditRule', s('CreditRule'), 'CreditRule'),
+      route(
+        '/credit',
+        lazyPage(() => import('../ui/screens/credit/credit_page')),
+        {
+          pageName: 'CreditPage',
+          binding: CreditBinding,
+        },
+      ),
+      route(
+        '/creditDetail',
+        lazyPage(() => import('../ui/screens/credit/credit_detail')),
+        {
+          pageName: 'CreditDetail',
+          binding: CreditDetailBinding,
+        },
+      ),
+      route(
+        '/creditRule',
+        lazyPage(() => import('../ui/screens/credit/credit_rule')),
+        'CreditRule',
+      ),
       route('/deregistrate', s('DeregistratePage'), 'DeregistratePage'),
-      route('/couponPage', s('CouponPage'), { pageName: 'CouponPage', binding: CouponBinding }),
-      route('/exchangeCoupon', s('ExchangeCoupon'), {
-        pageName: 'ExchangeCoupon',
-        binding: CouponExchangeBinding,
-      }),
+      route(
+        '/couponPage',
+        lazyPage(() => import('../ui/screens/coupon/coupon_page')),
+        {
+          pageName: 'CouponPage',
+          binding: CouponBinding,
+        },
+      ),
+      route(
+        '/exchangeCoupon',
+        lazyPage(() => import('../ui/screens/coupon/exchange_coupon')),
+        {
+          pageName: 'ExchangeCoupon',
+          binding: CouponExchangeBinding,
+        },
+      ),
       route('/selectCoupon', s('SelectCoupon'), 'SelectCoupon'),
       route('/orderTrouble', s('OrderTrouble'), 'OrderTrouble'),
       route(
@@ -246,8 +275,16 @@ export class AppPages {
       route('/bookFailed', s('BookFailed'), 'BookFailed'),
       route('/activityList', s('ActivityList'), 'ActivityList'),
       route('/activityDetail', s('ActivityDetail'), 'ActivityDetail'),
-      route('/exchangeDetail', s('ExchangeDetail'), 'ExchangeDetail'),
-      route('/exchangeResult', s('ExchangeResultPage'), 'ExchangeResultPage'),
+      route(
+        '/exchangeDetail',
+        lazyPage(() => import('../ui/screens/credit/exchange_detail')),
+        'ExchangeDetail',
+      ),
+      route(
+        '/exchangeResult',
+        lazyPage(() => import('../ui/screens/credit/exchange_result_page')),
+        'ExchangeResultPage',
+      ),
       route('/shareProcess', s('ShareProcess'), 'ShareProcess'),
       route('/member', s('MemberPage'), 'MemberPage'),
       route('/memberRule', s('MemberRule'), 'MemberRule'),
