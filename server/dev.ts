@@ -9,6 +9,7 @@ import { mountCreditDevHooks } from './routes/credit';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
 import { mountOrderDevHooks } from './routes/order';
+import { mountPayDevHooks } from './routes/pay';
 import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
@@ -42,5 +43,6 @@ export function devRouter(world: World): Hono {
   mountAppDevHooks(dev, world);
   mountCouponDevHooks(dev, world);
   mountCreditDevHooks(dev, world);
+  mountPayDevHooks(dev, world);
   return dev;
 }

@@ -11,6 +11,7 @@ import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountOrderArea } from './order';
 import { mountParkDetailsArea } from './park_details';
+import { mountPayArea } from './pay';
 import { mountStationsArea } from './stations';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
@@ -28,4 +29,5 @@ export const areaRoutes: MountArea[] = [
   mountPushArea,
   mountCouponArea,
   mountCreditArea,
+  mountPayArea,
 ];
