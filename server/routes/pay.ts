@@ -615,6 +615,50 @@ export function mountPayArea(app: Hono, world: World): void {
 }
 
 /**
+ * An order of the user awaiting payment (stage 11, not moving by itself), charged two hours
+ * ago: 45.60 of electricity in two periods and 15.00 of occupancy fee unless told otherwise.
+ */
+export function startPayOrder(
+  world: World,
+  userId: string,
+  opts: {
+    backend?: Backend;
+    chargeElecFee?: string;
+    parkingFee?: string;
+    chargeElec?: string;
+    debugDiscountFee?: string;
+  } = {},
+): StandInOrder {
+  const elec = opts.chargeElecFee ?? '45.60';
+  const parking = opts.parkingFee ?? '15.00';
+  const peak = Math.round(fen(elec) * 0.6);
+  const patch: Record<string, unknown> = {
+    chargeElec: opts.chargeElec ?? '38.00',
+    chargeElecFee: elec,
+    parkingFee: parking,
+    sumFee: yuan(fen(elec) + fen(parking)),
+    createTime: chinaTime(Date.now() - 2 * 3600_000),
+    endTime: chinaTime(Date.now() - 60_000),
+    chargeElecFeeList:
+      fen(elec) > 0
+        ? [
+            { period: '峰时段', elecPrice: '1.50', chargeElec: '20.00', chargeElecFee: yuan(peak) },
+            {
+              period: '平时段',
+              elecPrice: '1.20',
+              chargeElec: '18.00',
+              chargeElecFee: yuan(fen(elec) - peak),
+            },
+          ]
+        : [],
+    parkingFeeList:
+      fen(parking) > 0 ? [{ parkingTime: '90分钟', parkingPrice: '10.00/小时', parkingFee: parking }] : [],
+  };
+  if (opts.debugDiscountFee !== undefined) patch.debugDiscountFee = opts.debugDiscountFee;
+  return startOrder(world, { userId, backend: opts.backend ?? 'main', stage: 11, auto: false, patch });
+}
+
+/**
  * `/__dev/pay/…`: an order awaiting payment with chosen fees, the providers' delays and next
  * results, and the payments made.
  */
@@ -628,42 +672,13 @@ export function mountPayDevHooks(dev: Hono, world: World): void {
           ? findUserByPhone(world, b.phone)
           : undefined;
     if (!user) return c.json({ ok: false, error: 'unknown user' }, 400);
-    const elec = typeof b.chargeElecFee === 'string' ? b.chargeElecFee : '45.60';
-    const parking = typeof b.parkingFee === 'string' ? b.parkingFee : '15.00';
-    const kwh = typeof b.chargeElec === 'string' ? b.chargeElec : '38.00';
-    const patch: Record<string, unknown> = {
-      chargeElec: kwh,
-      chargeElecFee: elec,
-      parkingFee: parking,
-      sumFee: yuan(fen(elec) + fen(parking)),
-      endTime: chinaTime(Date.now() - 60_000),
-      chargeElecFeeList:
-        fen(elec) > 0
-          ? [
-              {
-                period: '峰时段',
-                elecPrice: '1.50',
-                chargeElec: '20.00',
-                chargeElecFee: yuan(Math.round(fen(elec) * 0.6)),
-              },
-              {
-                period: '平时段',
-                elecPrice: '1.20',
-                chargeElec: '18.00',
-                chargeElecFee: yuan(fen(elec) - Math.round(fen(elec) * 0.6)),
-              },
-            ]
-          : [],
-      parkingFeeList:
-        fen(parking) > 0 ? [{ parkingTime: '90分钟', parkingPrice: '10.00/小时', parkingFee: parking }] : [],
-    };
-    if (typeof b.debugDiscountFee === 'string') patch.debugDiscountFee = b.debugDiscountFee;
-    const order = startOrder(world, {
-      userId: user.id,
+    const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : undefined);
+    const order = startPayOrder(world, user.id, {
       backend: b.backend === 'basic' ? 'basic' : 'main',
-      stage: 11,
-      auto: false,
-      patch,
+      chargeElecFee: text('chargeElecFee'),
+      parkingFee: text('parkingFee'),
+      chargeElec: text('chargeElec'),
+      debugDiscountFee: text('debugDiscountFee'),
     });
     return c.json(orderJson(world, order));
   });
