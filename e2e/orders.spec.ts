@@ -121,10 +121,14 @@ test.describe('live orders', () => {
     world,
   }) => {
     void world;
-    await startOrder(page.request, { stage: 6 });
+    // Charging for a while: the stop asks plainly (no re-plug offer).
+    await startOrder(page.request, { stage: 6, stageAgo: 400 });
     await loggedInWithPush(page);
     await orderBar(page).click();
     const detail = page.locator(DETAIL);
+    // The light icon's tip first, closed by a tap beside it.
+    await expect(page.getByText('点击此处定制灯光效果')).toBeVisible();
+    await page.mouse.click(20, 500);
     await detail.getByRole('button', { name: '停止充电' }).click();
     await page
       .getByRole('dialog', { name: '确定要停止充电吗？' })

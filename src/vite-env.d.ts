@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_BASE_URL?: string;
   /** App stores of the update hand-over: "package=https://…" entries, comma-separated. */
   readonly VITE_MARKET_STORES?: string;
+  readonly VITE_APP_FILING_NUMBER?: string;
+  readonly VITE_APP_FILING_LOOKUP_URL?: string;
 }
 
 interface ImportMeta {

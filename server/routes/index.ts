@@ -13,6 +13,7 @@ import { mountOrderArea } from './order';
 import { mountParkDetailsArea } from './park_details';
 import { mountPayArea } from './pay';
 import { mountStationsArea } from './stations';
+import { mountUserArea } from './user';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
@@ -25,6 +26,7 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
+  mountUserArea,
   mountOrderArea,
   mountPushArea,
   mountCouponArea,

@@ -169,7 +169,7 @@ export function orderJson(world: World, order: StandInOrder, at = nowSec()): Rec
   const soc = Math.min(order.targetSoc, order.startSoc + secs * settings.socPerSecond);
   const energy = order.energyKwh + (secs * order.powerKw) / 3600;
   const elecFee = energy * settings.elecPrice;
-  const parkingFee = order.stage >= 9 && order.stage !== 12 ? 5 : 0;
+  const parkingFee = order.stage >= 9 && order.stage !== 12 ? 5 + overtimeParkingFee(order, at) : 0;
   const countdown = COUNT_DOWN_STAGES.has(order.stage) ? (settings.stageSeconds[order.stage] ?? 0) : null;
   const json: Record<string, unknown> = {
     orderId: order.orderId,
@@ -215,10 +215,29 @@ export function orderJson(world: World, order: StandInOrder, at = nowSec()): Rec
     pileCode: order.pileCode,
     orderType: order.backend === 'basic' ? 'standard' : undefined,
     errorInfo: order.errorInfo ?? undefined,
+    ...(order.stage === 12 ? finishedFields(order, energy, elecFee + parkingFee) : {}),
     ...order.patch,
   };
   for (const k of Object.keys(json)) if (json[k] === undefined) delete json[k];
   return json;
+}
+
+/** Overtime stages cost 0.50 per started minute of overrun on top of the flat parking fee. */
+const OVERTIME_STAGES = new Set([9, 14, 16]);
+
+function overtimeParkingFee(order: StandInOrder, at: number): number {
+  if (!OVERTIME_STAGES.has(order.stage)) return 0;
+  return Math.ceil(Math.max(0, at - order.stageStartTime) / 60) * 0.5;
+}
+
+/** What a finished order adds: the emissions saved, the credits earned and the green-power proof. */
+function finishedFields(order: StandInOrder, energy: number, sum: number): Record<string, unknown> {
+  return {
+    co2: (energy * 0.785).toFixed(2),
+    orderTotalCredit: Math.floor(sum),
+    greenInfo: '本次充电100%使用绿色电力',
+    greenId: `绿证编号：GEC${order.orderId}`,
+  };
 }
 
 function notify(world: World, order: StandInOrder): void {
@@ -441,7 +460,8 @@ export function mountOrderArea(app: Hono, world: World): void {
     if (user instanceof Response) return user;
     const r = ownOrder(c, world, user, c.req.query('orderId'));
     if ('error' in r) return r.error;
-    if (r.order.stage !== 3 && r.order.stage !== 4)
+    // From a charge that went wrong (starting or charging) or while waiting for the plug.
+    if (![3, 4, 5, 6].includes(r.order.stage))
       return c.json({ code: 40902, message: '当前订单状态无法重新插枪' });
     moveOrder(world, r.order, 3);
     return c.json(OK);

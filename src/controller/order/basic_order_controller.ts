@@ -24,7 +24,8 @@ export class BasicOrderController extends LiveOrderEngine {
     payRoute: '/basicOrderPay',
     pollStages: BASIC_POLL_STAGES,
     pollRoutes: ['/basic-order-detail', '/home'],
-    visiblePollStages: BASIC_POLL_STAGES,
+    // The page restarts the poll at these stages; the stage machine adds stage 8.
+    visiblePollStages: new Set([4, 5, 6, 9, 14, 16]),
   };
   /** A poll that replaces the shown order moves timers, fault sheet and pay hand-over too. */
   protected readonly pollRunsStageMachine = true;

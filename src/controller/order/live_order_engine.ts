@@ -472,7 +472,10 @@ export abstract class LiveOrderEngine {
   onDetailVisible(): void {
     if (this.routes.visiblePollStages.has(this.realTimeOrderStage) && this.loopTimer === undefined)
       this.loopOrder();
-    clock.setTimeout(() => this.handleError(), 200);
+    // Only for the page still on top: it must not open the sheet over a page pushed meanwhile.
+    clock.setTimeout(() => {
+      if (this.onDetailRoute()) this.handleError();
+    }, 200);
     this.handOverIfPending();
   }
 

@@ -204,7 +204,7 @@ describe('order actions', () => {
     await kit.oc.handleReCharge();
     expect(kit.dialog.showLoading).toHaveBeenCalled();
     expect(ordersArea(kit.world).orders.get(o.orderId)?.stage).toBe(3);
-    moveOrder(kit.world, ordersArea(kit.world).orders.get(o.orderId)!, 6);
+    moveOrder(kit.world, ordersArea(kit.world).orders.get(o.orderId)!, 8);
     await kit.boc.handleReCharge();
     expect(posted('/charge-app/kelvo-api/v1/pile/user/order/jump/waitPlugin')).toHaveLength(1);
     expect(kit.dialog.showErrorToast).toHaveBeenCalledWith('当前订单状态无法重新插枪');

@@ -12,7 +12,10 @@ export type AppIconName =
   | 'check_small'
   | 'help_outline'
   | 'keyboard_arrow_down'
-  | 'arrow_forward_ios';
+  | 'arrow_forward_ios'
+  | 'chevron_right'
+  | 'settings'
+  | 'add';
 
 /** An icon picture of `size` (CSS length or plain pixels); decorative, so it carries no text. */
 export function AppIcon({
