@@ -53,7 +53,7 @@ async function openPayFromBar(page: Page, pageSel = PAY): Promise<void> {
 
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 const row = (page: Page, pageSel: string, label: string) =>
-  page.locator(pageSel).locator(`.order-item[data-label="${label}"]`);
+  page.locator(pageSel).locator(`[data-part="order-item"][data-label="${label}"]`);
 
 test.describe('paying an order', () => {
   test('choose a coupon, pay with WeChat: the order is paid, counted out once, the home bar follows', async ({
@@ -73,12 +73,14 @@ test.describe('paying an order', () => {
     await banner.click();
     const pay = page.locator(PAY);
     await expect(pay).toBeVisible();
-    await expect(row(page, PAY, '订单编号').locator('[data-part="value"]')).toHaveText(id);
-    await expect(row(page, PAY, '充电度数').locator('[data-part="value"]')).toHaveText('38.00度');
+    await expect(row(page, PAY, '订单编号').locator('[data-part="order-item-value"]')).toHaveText(id);
+    await expect(row(page, PAY, '充电度数').locator('[data-part="order-item-value"]')).toHaveText('38.00度');
     // The backend picks the best coupon: 20 yuan off 60.60.
-    await expect(row(page, PAY, '优惠券').locator('[data-part="value"]')).toHaveText('-￥20.00');
+    await expect(row(page, PAY, '优惠券').locator('[data-part="order-item-value"]')).toHaveText('-￥20.00');
     await expect(pay.locator('[data-part="total"]')).toHaveText('￥40.60');
-    await expect(row(page, PAY, '积分抵扣').locator('[data-part="value"]')).toContainText('最高抵扣￥10.00');
+    await expect(row(page, PAY, '积分抵扣').locator('[data-part="order-item-value"]')).toContainText(
+      '最高抵扣￥10.00',
+    );
 
     await row(page, PAY, '优惠券').getByRole('button', { name: '更换' }).click();
     const picker = page.locator(PICKER);
@@ -88,7 +90,7 @@ test.describe('paying an order', () => {
     await expect(picker.locator('.coupon-card[data-selected="true"]')).toContainText('周末充电八五折');
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(picker).toHaveCount(0);
-    await expect(row(page, PAY, '优惠券').locator('[data-part="value"]')).toHaveText('-￥9.09');
+    await expect(row(page, PAY, '优惠券').locator('[data-part="order-item-value"]')).toHaveText('-￥9.09');
     await expect(pay.locator('[data-part="total"]')).toHaveText('￥51.51');
 
     await pay.getByRole('radio', { name: '微信支付' }).click();
@@ -185,7 +187,9 @@ test.describe('paying an order', () => {
     await expect(credit.getByRole('radio').first()).toHaveText('暂不使用积分抵扣');
     await credit.getByRole('radio', { name: '使用1000积分抵扣10.00元' }).click();
     await expect(credit).toHaveCount(0);
-    await expect(row(page, BASIC_PAY, '积分抵扣').locator('[data-part="value"]')).toHaveText('-￥10.00');
+    await expect(row(page, BASIC_PAY, '积分抵扣').locator('[data-part="order-item-value"]')).toHaveText(
+      '-￥10.00',
+    );
     await expect(pay.locator('[data-part="total"]')).toHaveText('￥30.60');
 
     await pay.getByRole('button', { name: '确认支付' }).click();

@@ -33,7 +33,8 @@ afterEach(async () => {
 
 const page = () => view.container.querySelector('.nav-page[data-route="/orderPay"]') as HTMLElement;
 const rowValue = (label: string) =>
-  page().querySelector(`.order-item[data-label="${label}"] [data-part="value"]`)?.textContent ?? null;
+  page().querySelector(`[data-part="order-item"][data-label="${label}"] [data-part="order-item-value"]`)
+    ?.textContent ?? null;
 
 async function openWith(fields: Parameters<typeof order>[0]): Promise<void> {
   await kit.oc.handleRealTimeOrder(order({ stage: 11, ...fields }));
@@ -44,9 +45,9 @@ describe('the pay page', () => {
   test('before the pre-calculation answers: "--" greyed without a link, no credit row, the totals empty', async () => {
     vi.spyOn(CouponRequest.prototype, 'selectCoupon').mockReturnValue(new Promise(() => {}));
     await openWith({ chargeElecFee: '12.50', chargeElecFeeList: [] });
-    const coupon = page().querySelector('.order-item[data-label="优惠券"]') as HTMLElement;
+    const coupon = page().querySelector('[data-part="order-item"][data-label="优惠券"]') as HTMLElement;
     expect(rowValue('优惠券')).toBe('--');
-    expect((coupon.querySelector('[data-part="value"]') as HTMLElement).style.color).toBe(
+    expect((coupon.querySelector('[data-part="order-item-value"]') as HTMLElement).style.color).toBe(
       'rgba(255, 255, 255, 0.3)',
     );
     expect(coupon.querySelector('button')).toBeNull();
@@ -80,12 +81,12 @@ describe('the pay page', () => {
     ['an absent fee is "￥0.00"', {}, '占位费用', 'plain', '￥0.00'],
   ] as const)('%s', async (_name, fields, label, kind, value) => {
     await openWith(fields as Parameters<typeof order>[0]);
-    const table = page().querySelector(`.fee-detail[data-title="${label}"]`);
+    const table = page().querySelector(`[data-part="fee-detail"][data-title="${label}"]`);
     expect(table !== null).toBe(kind === 'table');
     expect(rowValue(label)).toBe(value);
     if (table) {
-      expect(table.querySelector('[data-part="columns"]')?.textContent).toBe('占位时长单价占位费');
-      expect(table.querySelectorAll('[data-part="row"]')).toHaveLength(0);
+      expect(table.querySelector('[data-part="fee-table"]')?.textContent).toBe('占位时长单价占位费');
+      expect(table.querySelectorAll('[data-part="fee-row"]')).toHaveLength(0);
     }
   });
 

@@ -3,16 +3,24 @@ import type { OrderInfoItem } from '../../../../models/order/order_info';
 import { h, sp, w } from '../../../styles/screen';
 import { AppIcon } from '../../../widgets/app_icon';
 import { OrderItemWidget } from './order_item_widget';
-import './fee_detail_widget.css';
 
-/** A fee row read through its map form. */
+/** A fee row read through its map form (a charging or an occupancy fee row). */
 export interface FeeRow {
   toJson(): Record<string, unknown>;
 }
 
+const cell = (alpha: number) => ({
+  flex: '1 1 0',
+  minWidth: 0,
+  fontSize: sp(12),
+  color: `rgba(255, 255, 255, ${alpha})`,
+  overflowWrap: 'anywhere' as const,
+});
+
 /**
- * A fee with its table: the header row (title, amount and the "展开"/"收起" toggle) and, when
- * unfolded, one line per fee row with a cell per column. Starts folded.
+ * A fee with its table: the header row with the amount and the "展开"/"收起" toggle, and below it
+ * the rows of the fee, one equal-width column per item. Starts collapsed; the arrow turns over
+ * 500 ms and the table opens downwards over 300 ms, both from wherever they are when tapped.
  */
 export function FeeDetailWidget({
   title,
@@ -26,58 +34,74 @@ export function FeeDetailWidget({
   rows: readonly FeeRow[];
 }) {
   const [expanded, setExpanded] = useState(false);
-  const cell = (key: string, text: unknown, colour: string) => (
-    <div
-      key={key}
-      style={{ flex: 1, minWidth: 0, fontSize: sp(12), color: colour, overflowWrap: 'anywhere' }}
-    >
-      {typeof text === 'string' ? text : ''}
-    </div>
+  const toggle = (
+    <>
+      <button
+        type="button"
+        data-part="fee-toggle"
+        onClick={() => setExpanded((e) => !e)}
+        style={{
+          marginLeft: w(10),
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          fontSize: sp(14),
+          color: 'rgba(255, 255, 255, 0.7)',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        {expanded ? '收起' : '展开'}
+      </button>
+      <AppIcon
+        name="chevron_right"
+        size={w(18)}
+        style={{
+          opacity: 0.5,
+          transform: `rotate(${expanded ? 270 : 90}deg)`,
+          transition: 'transform 500ms',
+        }}
+      />
+    </>
   );
   return (
-    <div className="fee-detail" data-title={title}>
+    <div data-part="fee-detail" data-title={title} data-expanded={expanded}>
       <OrderItemWidget
         label={title}
         value={amount}
-        margin={expanded ? `0 0 ${h(8)} 0` : 0}
-        trailing={
-          <span style={{ display: 'flex', alignItems: 'center', marginLeft: w(10), flex: 'none' }}>
-            <button
-              type="button"
-              data-part="toggle"
-              aria-expanded={expanded}
-              onClick={() => setExpanded((x) => !x)}
-              style={{ fontSize: sp(14), color: 'rgba(255, 255, 255, 0.7)', padding: 0 }}
-            >
-              {expanded ? '收起' : '展开'}
-            </button>
-            <span className="fee-detail-arrow" data-expanded={expanded}>
-              <AppIcon name="keyboard_arrow_down" size={w(18)} style={{ opacity: 0.5 }} />
-            </span>
-          </span>
-        }
+        trailing={toggle}
+        margin={expanded ? `0 0 ${h(8)} 0` : '0'}
       />
       <div
-        className="fee-detail-table"
-        data-expanded={expanded}
-        aria-hidden={!expanded}
+        data-part="fee-table"
         style={{
+          display: 'grid',
+          gridTemplateRows: expanded ? '1fr' : '0fr',
+          transition: 'grid-template-rows 300ms, padding 300ms',
           marginBottom: h(15),
-          padding: expanded ? `${h(10)} 0 ${h(15)} ${w(15)}` : 0,
+          padding: expanded ? `${h(10)} 0 ${h(15)} ${w(15)}` : '0',
           background: 'rgba(43, 43, 89, 0.8)',
           borderRadius: 2,
         }}
       >
-        <div style={{ overflow: 'hidden' }}>
-          <div data-part="columns" style={{ display: 'flex' }}>
-            {columns.map((c) => cell(c.key, c.label, 'rgba(255, 255, 255, 0.5)'))}
+        <div style={{ overflow: 'hidden', minHeight: 0 }} aria-hidden={!expanded}>
+          <div style={{ display: 'flex' }}>
+            {columns.map((c) => (
+              <span key={c.key} style={cell(0.5)}>
+                {c.label}
+              </span>
+            ))}
           </div>
+          <div style={{ height: h(5) }} />
           {rows.map((row, i) => {
             const map = row.toJson();
             return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: fee rows have no identity of their own.
-              <div key={i} data-part="row" style={{ display: 'flex', marginTop: i === 0 ? h(5) : h(10) }}>
-                {columns.map((c) => cell(c.key, map[c.key], 'rgba(255, 255, 255, 0.7)'))}
+              // biome-ignore lint/suspicious/noArrayIndexKey: fee rows have no id and keep their order.
+              <div key={i} data-part="fee-row" style={{ display: 'flex', marginTop: i === 0 ? 0 : h(10) }}>
+                {columns.map((c) => (
+                  <span key={c.key} style={cell(0.7)}>
+                    {String(map[c.key] ?? '')}
+                  </span>
+                ))}
               </div>
             );
           })}

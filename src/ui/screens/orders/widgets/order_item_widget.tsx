@@ -3,9 +3,9 @@ import { h, sp, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
 
 /**
- * One line of an order's facts: a 95-unit label column (with an optional suffix such as a help
- * icon), the value on one line cut with an ellipsis, and an optional trailing part. A row
- * without a value is not drawn at all, so callers pass values straight from the order.
+ * One line of an order's facts: the label in a fixed 95-unit column, so values of a list line
+ * up, then the value on one line. A row without a value draws nothing at all, so callers pass
+ * record fields as they are and absent ones disappear.
  */
 export function OrderItemWidget({
   label,
@@ -20,21 +20,22 @@ export function OrderItemWidget({
   value?: string | null;
   valueColor?: string;
   trailing?: ReactNode;
+  /** Outer margin; 15 units below when not given. */
   margin?: CSSProperties['margin'];
 }) {
   if (value === undefined || value === null || value === '') return null;
   return (
     <div
-      className="order-item"
+      data-part="order-item"
       data-label={label}
-      style={{ display: 'flex', alignItems: 'center', margin: margin ?? `0 0 ${h(15)} 0`, minWidth: 0 }}
+      style={{ display: 'flex', alignItems: 'center', margin: margin ?? `0 0 ${h(15)} 0` }}
     >
       <div style={{ width: w(95), flex: 'none', display: 'flex', alignItems: 'center' }}>
-        <span style={{ ...TextStyles.secondaryText, whiteSpace: 'nowrap' }}>{label}</span>
+        <span style={TextStyles.secondaryText}>{label}</span>
         {labelSuffix}
       </div>
       <span
-        data-part="value"
+        data-part="order-item-value"
         style={{
           flex: 1,
           minWidth: 0,
@@ -47,7 +48,7 @@ export function OrderItemWidget({
       >
         {value}
       </span>
-      {trailing}
+      {trailing && <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{trailing}</div>}
     </div>
   );
 }
