@@ -3,6 +3,11 @@ import { expect, test } from './fixtures';
 import { topPage } from './home_helpers';
 import { HOME_PAGE, loginAs } from './login';
 
+// Every test starts from the seeded world (the fixture resets it when asked for).
+test.beforeEach(({ world }) => {
+  void world;
+});
+
 const USER_PAGE = '.nav-page[data-route="/user"]';
 const route = (name: string) => `.nav-page[data-route="${name}"]`;
 
@@ -22,6 +27,9 @@ test.describe('credits', () => {
     await page.locator(USER_PAGE).getByText('积分商城').click();
     const credit = page.locator(route('/credit'));
     await expect(credit.locator('[data-part="credit"]')).toHaveText('1280');
+    // Twelve products: a full first page, so the list can load more.
+    await expect(credit.locator('.credit-product')).toHaveCount(10);
+    await expect(credit.getByText('上拉加载更多')).toBeVisible();
     await credit.getByRole('button', { name: '签到领1积分' }).click();
     await expect(page.getByText('签到成功+1')).toBeVisible();
     await expect(credit.locator('[data-part="credit"]')).toHaveText('1281');
@@ -100,6 +108,14 @@ test.describe('credits', () => {
     await expect(detail.locator('.credit-row')).toHaveCount(12);
     await detail.locator('.refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(detail.getByText('没有更多积分了')).toBeVisible();
+    // An expired amount is dimmed; a record of a kind without a picture gets the default one.
+    await expect(
+      detail.locator('.credit-row', { hasText: '积分过期' }).locator('[data-part="amount"]'),
+    ).toHaveAttribute('data-write-off', 'true');
+    await expect(detail.locator('.credit-row', { hasText: '活动奖励' }).locator('img')).toHaveAttribute(
+      'src',
+      '/assets/icons/credit_default@3x.png',
+    );
     await detail.locator('.credit-row', { hasText: '积分兑换-10元充电立减券' }).click();
     await expect(page.locator(route('/exchangeResult')).locator('[data-part="row"]').first()).toContainText(
       '10元充电立减券',
@@ -143,6 +159,9 @@ test.describe('coupons', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/couponPage');
     await expect(list.locator('.coupon-card').first()).toContainText('兑换码专享立减券');
     await expect(list.locator('.coupon-card')).toHaveCount(10);
+    // The user centre reads its figures again: one coupon more.
+    await page.goBack();
+    await expect(page.locator(USER_PAGE).getByRole('button', { name: '优惠券' })).toContainText('4');
   });
 
   test('"使用" on a coupon goes back to the home screen', async ({ page }) => {

@@ -3,6 +3,11 @@ import { expect, test } from './fixtures';
 import { topPage } from './home_helpers';
 import { loginAs } from './login';
 
+// Every test starts from the seeded world (the fixture resets it when asked for).
+test.beforeEach(({ world }) => {
+  void world;
+});
+
 const NEW_COUPONS = '/kelvo-api/v1/pile/coupon/new/list';
 const VERSION = '/kelvo-api/v1/pile/app/version';
 

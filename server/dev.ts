@@ -6,6 +6,7 @@ import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountCouponDevHooks } from './routes/coupon';
 import { mountCreditDevHooks } from './routes/credit';
+import { mountHistoryDevHooks } from './routes/history';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
 import { mountOrderDevHooks } from './routes/order';
@@ -38,11 +39,12 @@ export function devRouter(world: World): Hono {
   mountMapWebDevHooks(dev, world);
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
-  mountOrderDevHooks(dev, world);
-  mountPushDevHooks(dev, world);
   mountAppDevHooks(dev, world);
   mountCouponDevHooks(dev, world);
   mountCreditDevHooks(dev, world);
+  mountOrderDevHooks(dev, world);
+  mountHistoryDevHooks(dev, world);
+  mountPushDevHooks(dev, world);
   mountPayDevHooks(dev, world);
   return dev;
 }

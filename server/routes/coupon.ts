@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { findUserById, findUserByPhone, requireUser } from '../users';
 import { onReset, type World } from '../world';
+import { accountOf } from './user';
 
 /**
  * Coupons of the main backend: each user's coupons by status, redeem codes, and new coupons
@@ -45,11 +46,10 @@ export const USED_CODE = 'USED2025';
 export const CODE_UNKNOWN = { code: 20001, message: '兑换码不存在' } as const;
 export const CODE_USED = { code: 20002, message: '兑换码已被使用' } as const;
 
-/** Called when a user's coupon count changes, so the account summary can follow. */
-type CountListener = (world: World, userId: string, delta: number) => void;
-const countListeners: CountListener[] = [];
-export function onCouponCountChange(l: CountListener): void {
-  countListeners.push(l);
+/** The user centre's coupon count follows every coupon added. */
+function countAdded(world: World, userId: string, n: number): void {
+  const member = accountOf(world, userId)?.member;
+  if (member) member.couponCount += n;
 }
 
 function coupon(
@@ -164,7 +164,7 @@ export function grantNewCoupons(world: World, userId: string, count: number): St
   const fresh = state.fresh.get(userId) ?? [];
   fresh.push(...made);
   state.fresh.set(userId, fresh);
-  for (const l of countListeners) l(world, userId, made.length);
+  countAdded(world, userId, made.length);
   return made;
 }
 
@@ -201,7 +201,7 @@ export function mountCouponArea(app: Hono, world: World): void {
     if (entry.used) return c.json(CODE_USED);
     entry.used = true;
     couponsOf(world, user.id).unshift({ id: `c${state.nextId++}`, ...entry.coupon });
-    for (const l of countListeners) l(world, user.id, 1);
+    countAdded(world, user.id, 1);
     return c.json({ code: 0, message: '兑换成功' });
   });
 

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { findUserById, requireUser } from '../users';
 import { onReset, type World } from '../world';
+import { accountOf } from './user';
 
 /**
  * Credits of the main backend: the balance with today's sign-in and the credits about to
@@ -60,13 +61,6 @@ export function chinaDay(ms: number): string {
 /** "yyyy-MM-dd HH:mm:ss" of an instant in China time. */
 export function chinaTime(ms: number): string {
   return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/** Called when a user's balance changes, so the account summary can follow. */
-type BalanceListener = (world: World, userId: string, balance: number) => void;
-const balanceListeners: BalanceListener[] = [];
-export function onCreditBalanceChange(l: BalanceListener): void {
-  balanceListeners.push(l);
 }
 
 const DESC =
@@ -149,6 +143,14 @@ onReset((world) => {
   creditArea(world);
 });
 
+/**
+ * The user's balance. A user whose account summary has a member part keeps the balance there,
+ * so the user centre and the credit centre always show one figure; others keep it here.
+ */
+export function balanceOf(world: World, userId: string): number {
+  return accountOf(world, userId)?.member?.memberCredit ?? creditsOf(world, userId).balance;
+}
+
 export function creditsOf(world: World, userId: string): StandInCredits {
   const users = creditArea(world).users;
   let u = users.get(userId);
@@ -163,9 +165,10 @@ function now(world: World): number {
   return Date.now() + creditArea(world).dayShiftMs;
 }
 
-function setBalance(world: World, userId: string, balance: number): void {
+export function setBalance(world: World, userId: string, balance: number): void {
   creditsOf(world, userId).balance = balance;
-  for (const l of balanceListeners) l(world, userId, balance);
+  const member = accountOf(world, userId)?.member;
+  if (member) member.memberCredit = balance;
 }
 
 function positiveInt(v: string | undefined, fallback: number): number {
@@ -190,7 +193,7 @@ export function mountCreditArea(app: Hono, world: World): void {
     if (user instanceof Response) return user;
     const u = creditsOf(world, user.id);
     const data: Record<string, unknown> = {
-      allCredit: u.balance,
+      allCredit: balanceOf(world, user.id),
       dailyActivity: {
         isFinishedToday: u.signedDay === chinaDay(now(world)),
         credit: creditArea(world).signInCredit,
@@ -214,7 +217,7 @@ export function mountCreditArea(app: Hono, world: World): void {
       credit: `+${earned}`,
       createdTime: chinaTime(t),
     });
-    setBalance(world, user.id, u.balance + earned);
+    setBalance(world, user.id, balanceOf(world, user.id) + earned);
     return c.json({ code: 0, message: 'success' });
   });
 
@@ -232,7 +235,8 @@ export function mountCreditArea(app: Hono, world: World): void {
     const product = state.products.find((p) => p.id === id);
     if (!product) return c.json(UNKNOWN_PRODUCT);
     const u = creditsOf(world, user.id);
-    if (u.balance < product.credit) return c.json(NOT_ENOUGH);
+    const balance = balanceOf(world, user.id);
+    if (balance < product.credit) return c.json(NOT_ENOUGH);
     const t = now(world);
     const result = {
       redeemId: `R${chinaDay(t).replaceAll('-', '')}${String(state.nextRedeem++).padStart(4, '0')}`,
@@ -247,7 +251,7 @@ export function mountCreditArea(app: Hono, world: World): void {
       createdTime: chinaTime(t),
       result,
     });
-    setBalance(world, user.id, u.balance - product.credit);
+    setBalance(world, user.id, balance - product.credit);
     return c.json({ code: 0, message: 'success', data: result });
   });
 

@@ -49,8 +49,9 @@ async function startWith(loginToken?: string): Promise<void> {
   registry.put(new OrderController(new OrderRequest()));
   registry.put(new BasicOrderController(new BasicOrderRequest()));
   registry.put(new CarController(new CarRequest()));
-  // The order refresh a login starts is the live orders' own business; here it must not outlive the test.
+  // The order and station refreshes a login starts belong to other areas; here they must not outlive the test.
   vi.spyOn(OrderController.to, 'getOrder').mockResolvedValue();
+  vi.spyOn(HomeController.to, 'getCurrentCityNearParks').mockResolvedValue();
   ctrl = LoginController.to;
 }
 

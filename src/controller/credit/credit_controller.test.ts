@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { addFault } from '../../../server/faults';
-import { creditArea, creditsOf } from '../../../server/routes/credit';
+import { balanceOf, creditArea, setBalance } from '../../../server/routes/credit';
 import { issueSession } from '../../../server/users';
 import { CreditInfoBean } from '../../models/credit/credit_info_bean';
 import { ExchangeCouponItem } from '../../models/credit/exchange_coupon_list_bean';
@@ -139,7 +139,7 @@ describe('handleSignIn', () => {
     const stored = storage().get<Account>('app_box', 'account') as Account;
     expect(stored.userMemberInfo?.memberCredit).toBe(1281);
     expect(stored.userCarInfo?.count).toBe(3);
-    expect(creditsOf(kit.world, '10001').balance).toBe(1281);
+    expect(balanceOf(kit.world, '10001')).toBe(1281);
   });
 
   test('without a cached account it still stores the day but no account', async () => {
@@ -241,7 +241,7 @@ describe('handleCreditExchange', () => {
   test('a refused redemption shows "兑换失败" with the reason and changes nothing', async () => {
     const dialog = vi.spyOn(CommonDialog, 'showDialog').mockImplementation(() => {});
     const c = await open();
-    creditsOf(kit.world, '10001').balance = 10;
+    setBalance(kit.world, '10001', 10);
     void navigator.toNamed('/exchangeDetail');
     await c.handleCreditExchange(product(1280));
     expect(dialog).toHaveBeenCalledWith('兑换失败', {

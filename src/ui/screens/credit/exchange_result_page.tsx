@@ -1,26 +1,22 @@
 import { CreditController } from '../../../controller/credit/credit_controller';
+import { OrderInfoItem } from '../../../models/order/order_info';
 import { registry } from '../../../platform/registry';
 import { h, w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 
-/** One row of the result: its label and the key of its value in the redemption's map form. */
-interface InfoRow {
-  label: string;
-  key: 'productName' | 'quantity' | 'redeemId' | 'credit';
-}
-
-const ROWS: readonly InfoRow[] = [
-  { label: '产品名称', key: 'productName' },
-  { label: '兑换数量', key: 'quantity' },
-  { label: '兑换编号', key: 'redeemId' },
-  { label: '消耗积分', key: 'credit' },
+/** The rows of the result: each label with the key of its value in the redemption's map form. */
+const ROWS: readonly OrderInfoItem[] = [
+  new OrderInfoItem('产品名称', 'productName'),
+  new OrderInfoItem('兑换数量', 'quantity'),
+  new OrderInfoItem('兑换编号', 'redeemId'),
+  new OrderInfoItem('消耗积分', 'credit'),
 ];
 
 /** The last redemption, after redeeming or from a history row ("/exchangeResult"). */
 export default function ExchangeResultPage() {
   const result = registry.isRegistered(CreditController) ? CreditController.to.lastExchangeResult : null;
-  const json = result?.toJson();
+  const json: Record<string, unknown> | undefined = result?.toJson();
   return (
     <div className="page" data-page="ExchangeResultPage">
       <BasePageWidget
