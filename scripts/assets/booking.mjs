@@ -1,6 +1,5 @@
 // Artwork of booking and the charger light: the booking page's charger picture, the three
-// pictures of a refused booking, the light page's bottom bar, the light icon of
-// the order page and the booked order's animation frame.
+// pictures of a refused booking, the light icon of the order page and the booked order's animation frame.
 // Run with
 //   node scripts/assets/booking.mjs
 import { renderAssets } from './render.mjs';
@@ -64,16 +63,6 @@ const chargerBook = fn((ctx, w, h) => {
   ctx.beginPath();
   ctx.roundRect(64 * u, 62 * u, 12 * u, 16 * u, 2 * u);
   ctx.fill();
-});
-
-/** The light page's bottom bar ground. */
-const payBg = fn((ctx, w, h) => {
-  const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, 'rgba(32,32,73,0)');
-  g.addColorStop(0.35, 'rgba(45,45,95,0.9)');
-  g.addColorStop(1, 'rgba(32,32,73,1)');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
 });
 
 /** A refused booking: a charger in grey with a mark; `kind` 1 fault, 2 busy, 3 general. */
@@ -170,7 +159,6 @@ const reserved = fn((ctx, w, h) => {
 
 await renderAssets([
   { path: 'assets/images/charger_book@3x.png', width: 600, height: 1050, draw: chargerBook },
-  { path: 'assets/images/pay_bg.png', width: 780, height: 300, draw: payBg },
   { path: 'assets/images/book_failed1@2x.png', width: 520, height: 380, draw: failed(1) },
   { path: 'assets/images/book_failed2@2x.png', width: 520, height: 380, draw: failed(2) },
   { path: 'assets/images/book_failed3@2x.png', width: 520, height: 380, draw: failed(3) },
@@ -185,7 +173,6 @@ for (const name of [
   'book_failed2@2x.png',
   'book_failed3@2x.png',
   'charger_book@3x.png',
-  'pay_bg.png',
 ]) {
   const file = `public/assets/images/${name}`;
   execFileSync('convert', [file, '-colors', '200', '-define', 'png:compression-level=9', `PNG8:${file}`]);

@@ -14,6 +14,7 @@ import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountOrderArea } from './order';
 import { mountParkDetailsArea } from './park_details';
+import { mountPayArea } from './pay';
 import { mountStationsArea } from './stations';
 import { mountUserArea } from './user';
 
@@ -35,6 +36,7 @@ export const areaRoutes: MountArea[] = [
   mountHistoryArea,
   mountOrderArea,
   mountPushArea,
+  mountPayArea,
   mountBookingArea,
   mountLightArea,
 ];
