@@ -200,11 +200,14 @@ async function openRunningOrder(page: Page, backend: 'main' | 'basic' = 'main'):
   await expect(items(page)).toHaveCount(1);
   await items(page).first().click();
   if (backend === 'basic') return;
-  // A main-backend order shows its light tip over the page once; a tap beside it closes it.
-  const tip = page.getByText('点击此处定制灯光效果');
-  await expect(tip).toBeVisible();
-  await page.mouse.click(20, 500);
-  await expect(tip).toHaveCount(0);
+  // A charging main-backend order shows its light tip over the page once, then the target
+  // line's hint (once per installation); a tap beside each closes it.
+  for (const text of ['点击此处定制灯光效果', '点击此处设置目标电量']) {
+    const tip = page.getByText(text);
+    await expect(tip).toBeVisible();
+    await page.mouse.click(20, 500);
+    await expect(tip).toHaveCount(0);
+  }
 }
 
 test('appeal a main-backend order from its menu: the form checks the phone and cuts the text', async ({

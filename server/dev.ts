@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
 import { mountPushDevHooks } from './push';
 import { mountAppDevHooks } from './routes/app';
+import { mountBookingDevHooks } from './routes/booking';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountCouponDevHooks } from './routes/coupon';
@@ -11,6 +12,7 @@ import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
 import { mountOrderDevHooks } from './routes/order';
 import { mountOrderInsightsDevHooks } from './routes/order_insights';
+import { mountPayDevHooks } from './routes/pay';
 import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
@@ -37,6 +39,7 @@ export function devRouter(world: World): Hono {
   mountCollectDevHooks(dev, world);
   mountStationsDevHooks(dev, world);
   mountMapWebDevHooks(dev, world);
+  mountBookingDevHooks(dev, world);
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
   mountAppDevHooks(dev, world);
@@ -46,5 +49,6 @@ export function devRouter(world: World): Hono {
   mountOrderInsightsDevHooks(dev, world);
   mountHistoryDevHooks(dev, world);
   mountPushDevHooks(dev, world);
+  mountPayDevHooks(dev, world);
   return dev;
 }

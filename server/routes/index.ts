@@ -3,16 +3,19 @@ import type { Hono } from 'hono';
 import { mountPushArea } from '../push';
 import type { World } from '../world';
 import { mountAppArea } from './app';
+import { mountBookingArea } from './booking';
 import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountCouponArea } from './coupon';
 import { mountCreditArea } from './credit';
 import { mountHistoryArea } from './history';
+import { mountLightArea } from './light';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountOrderArea } from './order';
 import { mountOrderInsightsArea } from './order_insights';
 import { mountParkDetailsArea } from './park_details';
+import { mountPayArea } from './pay';
 import { mountStationsArea } from './stations';
 import { mountUserArea } from './user';
 
@@ -36,4 +39,7 @@ export const areaRoutes: MountArea[] = [
   mountHistoryArea,
   mountOrderArea,
   mountPushArea,
+  mountPayArea,
+  mountBookingArea,
+  mountLightArea,
 ];

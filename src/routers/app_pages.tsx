@@ -49,6 +49,15 @@ function scaffold(pageName: string): LazyPageBuilder {
   return page;
 }
 
+/** A lazy page whose route builder first looks up the controllers the page will read. */
+function withControllers(page: LazyPageBuilder, find: () => void): LazyPageBuilder {
+  const built = () => {
+    find();
+    return page();
+  };
+  return Object.assign(built, { preload: page.preload });
+}
+
 function route(
   name: string,
   page: (() => ReactNode) | LazyPageBuilder,
@@ -143,20 +152,24 @@ export class AppPages {
       ),
       route(
         '/book',
-        () => {
-          registry.find(HomeController);
-          registry.find(OrderController);
-          return s('BookPage')();
-        },
+        withControllers(
+          lazyPage(() => import('../ui/screens/orders/book/book')),
+          () => {
+            registry.find(HomeController);
+            registry.find(OrderController);
+          },
+        ),
         'BookPage',
       ),
       route(
         '/basicBook',
-        () => {
-          registry.find(HomeController);
-          registry.find(BasicOrderController);
-          return s('BasicBookPage')();
-        },
+        withControllers(
+          lazyPage(() => import('../ui/screens/orders/book/basic_book')),
+          () => {
+            registry.find(HomeController);
+            registry.find(BasicOrderController);
+          },
+        ),
         'BasicBookPage',
       ),
       route(
@@ -164,8 +177,16 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/orders/order_detail')),
         'OrderDetail',
       ),
-      route('/orderPay', s('OrderPay'), { pageName: 'OrderPay', binding: PayBinding }),
-      route('/basicOrderPay', s('BasicOrderPay'), { pageName: 'BasicOrderPay', binding: BasicPayBinding }),
+      route(
+        '/orderPay',
+        lazyPage(() => import('../ui/screens/orders/pay/order_pay')),
+        { pageName: 'OrderPay', binding: PayBinding },
+      ),
+      route(
+        '/basicOrderPay',
+        lazyPage(() => import('../ui/screens/orders/pay/basic_order_pay')),
+        { pageName: 'BasicOrderPay', binding: BasicPayBinding },
+      ),
       route(
         '/orderTicket',
         lazyPage(() => import('../ui/screens/orders/ticket/order_ticket')),
@@ -230,7 +251,11 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/car/car_select_page')),
         'CarSelectPage',
       ),
-      route('/light', s('LightPage'), 'LightPage'),
+      route(
+        '/light',
+        lazyPage(() => import('../ui/screens/light/light_page')),
+        'LightPage',
+      ),
       route(
         '/credit',
         lazyPage(() => import('../ui/screens/credit/credit_page')),
@@ -273,7 +298,11 @@ export class AppPages {
           binding: CouponExchangeBinding,
         },
       ),
-      route('/selectCoupon', s('SelectCoupon'), 'SelectCoupon'),
+      route(
+        '/selectCoupon',
+        lazyPage(() => import('../ui/screens/orders/pay/select_coupon')),
+        'SelectCoupon',
+      ),
       route(
         '/orderTrouble',
         lazyPage(() => import('../ui/screens/orders/ticket/order_trouble')),
@@ -314,7 +343,11 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/basic_park/basic_pile_price_page')),
         'BasicPilePricePage',
       ),
-      route('/bookFailed', s('BookFailed'), 'BookFailed'),
+      route(
+        '/bookFailed',
+        lazyPage(() => import('../ui/screens/orders/book/failed')),
+        'BookFailed',
+      ),
       route('/activityList', s('ActivityList'), 'ActivityList'),
       route('/activityDetail', s('ActivityDetail'), 'ActivityDetail'),
       route(
@@ -345,7 +378,11 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/car/car_feedback_page')),
         'CarFeedbackPage',
       ),
-      route('/qr-scanner', s('QRScannerPage'), { pageName: null }),
+      route(
+        '/qr-scanner',
+        lazyPage(() => import('../ui/screens/home/qr_scanner/qr_scanner_page')),
+        { pageName: null },
+      ),
       route(
         '/basic-order-detail',
         lazyPage(() => import('../ui/screens/orders/basic_order_detail')),
