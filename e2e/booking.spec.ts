@@ -259,6 +259,11 @@ test.describe('the charger light', () => {
     await expect(detail.locator('[data-stage]').first()).toHaveAttribute('data-stage', '6');
     // The start of charging is announced by a banner over the top bar; it goes by itself.
     await expect(page.locator('.push-banner')).toHaveCount(0, { timeout: 8000 });
+    // The target line's first chip brings its hint (once per installation); a tap beside closes it.
+    const hint = page.getByText('点击此处设置目标电量');
+    await expect(hint).toBeVisible();
+    await page.mouse.click(20, 500);
+    await expect(hint).toHaveCount(0);
     await detail.getByRole('button', { name: '定制灯光' }).click();
     const light = route(page, '/light');
     await expect(light.getByText('自定义灯光')).toBeVisible();
