@@ -11,9 +11,25 @@ import { registry } from '../platform/registry';
 import type { HomeRequest } from '../requests/home_request';
 import { checkNetwork } from '../services/connectivity_service';
 import { CommonDialog } from '../ui/widgets/common_dialog';
+import { stripCitySuffix } from '../utils/city_name';
 import { setDistanceText } from '../utils/distance_util';
-import { LocationUtil } from '../utils/location_util';
-import { calculateDistance, getCityName, stripCitySuffix } from '../utils/map_web_service';
+import { positionFeed } from '../utils/position_feed';
+
+/**
+ * The map web service (city names, driving distances) with its records: asked for when the
+ * home map is built, so it is here by the first fix without weighing on the first visit.
+ */
+/** The location service: it comes with the home screen, which starts it, so it is here whenever it is asked for. */
+const locationService = () => import('../utils/location_util').then((m) => m.LocationUtil.instance);
+
+let mapWeb: Promise<typeof import('../utils/map_web_service')> | undefined;
+function loadMapWeb(): Promise<typeof import('../utils/map_web_service')> {
+  mapWeb ??= import('../utils/map_web_service').catch((e: unknown) => {
+    mapWeb = undefined;
+    throw e;
+  });
+  return mapWeb;
+}
 
 /** A button at the banner's right end. */
 export interface InfoAction {
@@ -160,7 +176,7 @@ export class HomeController {
       }),
     );
     void this.loadCities();
-    LocationUtil.instance.onPosition = (p) => this.setUserLocation(p);
+    positionFeed.onPosition = (p) => this.setUserLocation(p);
     // The first fix names the city and loads the stations around it; later fixes only move the dot.
     const stop = reaction(
       () => this.userLocation,
@@ -168,7 +184,10 @@ export class HomeController {
         stop();
         this.putUserMarker();
         void this.getCity();
-        LocationUtil.instance.stopLocation();
+        locationService().then(
+          (l) => l.stopLocation(),
+          (e: unknown) => logger.w('location not stopped', e),
+        );
       },
     );
     this.disposers.push(stop);
@@ -298,7 +317,10 @@ export class HomeController {
     }
     let granted: boolean | null = null;
     if (this.info.show) {
-      granted = await LocationUtil.instance.checkLocationPermission();
+      granted = await locationService().then(
+        (l) => l.checkLocationPermission(),
+        () => false,
+      );
       if (!latest()) return;
     }
     this.applyParks(merged, location, granted);
@@ -340,6 +362,7 @@ export class HomeController {
 
   async getCity(): Promise<void> {
     try {
+      const { getCityName } = await loadMapWeb();
       const name = await getCityName(this.userLocation);
       action(() => {
         this.locatedCity = name;
@@ -359,6 +382,7 @@ export class HomeController {
     if (!park || !to) return;
     const id = park.id ?? '';
     try {
+      const { calculateDistance } = await loadMapWeb();
       const metres = await calculateDistance(this.userLocation, to);
       // A slow answer for a station the user has moved away from is dropped.
       if (this.parkId !== id) return;
@@ -448,6 +472,7 @@ export class HomeController {
 
   onMapCreated(controller: MapController): void {
     this.mapController = controller;
+    loadMapWeb().catch((e: unknown) => logger.w('map web service not fetched ahead', e));
     this.moveToCenter([]);
   }
 
