@@ -6,8 +6,10 @@ import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
+import { mountParkDetailsArea } from './park_details';
 import { mountRunningOrdersFallback } from './running_orders';
 import { mountStationsArea } from './stations';
+import { mountUserArea } from './user';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
@@ -19,6 +21,8 @@ export const areaRoutes: MountArea[] = [
   mountCarArea,
   mountStationsArea,
   mountMapWebArea,
+  mountParkDetailsArea,
+  mountUserArea,
   // Keep last: a fallback for a path the live orders serve themselves.
   mountRunningOrdersFallback,
 ];

@@ -172,8 +172,19 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/error/error_page')),
         'ErrorPage',
       ),
-      route('/about', s('AboutPage'), 'AboutPage'),
-      route('/user', s('UserPage'), { pageName: 'UserPage', binding: UserBinding }),
+      route(
+        '/about',
+        lazyPage(() => import('../ui/screens/about/about_page')),
+        'AboutPage',
+      ),
+      route(
+        '/user',
+        lazyPage(() => import('../ui/screens/user/user_page')),
+        {
+          pageName: 'UserPage',
+          binding: UserBinding,
+        },
+      ),
       route(
         '/book',
         () => {
@@ -229,8 +240,16 @@ export class AppPages {
         'CarVerifyPage',
       ),
       route('/orders', s('OrderListPage'), { pageName: 'OrderListPage', binding: OrderListBinding }),
-      route('/settingIndex', s('SettingIndexPage'), 'SettingIndexPage'),
-      route('/setting', s('SettingPage'), 'SettingPage'),
+      route(
+        '/settingIndex',
+        lazyPage(() => import('../ui/screens/user/setting/setting_index_page')),
+        'SettingIndexPage',
+      ),
+      route(
+        '/setting',
+        lazyPage(() => import('../ui/screens/user/setting/setting_page')),
+        'SettingPage',
+      ),
       route(
         '/selectCar',
         lazyPage(() => import('../ui/screens/car/car_select_page')),
@@ -240,7 +259,11 @@ export class AppPages {
       route('/credit', s('CreditPage'), { pageName: 'CreditPage', binding: CreditBinding }),
       route('/creditDetail', s('CreditDetail'), { pageName: 'CreditDetail', binding: CreditDetailBinding }),
       route('/creditRule', s('CreditRule'), 'CreditRule'),
-      route('/deregistrate', s('DeregistratePage'), 'DeregistratePage'),
+      route(
+        '/deregistrate',
+        lazyPage(() => import('../ui/screens/user/setting/deregistrate_page')),
+        'DeregistratePage',
+      ),
       route('/couponPage', s('CouponPage'), { pageName: 'CouponPage', binding: CouponBinding }),
       route('/exchangeCoupon', s('ExchangeCoupon'), {
         pageName: 'ExchangeCoupon',
@@ -248,13 +271,41 @@ export class AppPages {
       }),
       route('/selectCoupon', s('SelectCoupon'), 'SelectCoupon'),
       route('/orderTrouble', s('OrderTrouble'), 'OrderTrouble'),
-      route('/pile', s('PilePage'), 'PilePage'),
-      route('/basicPile', s('BasicPilePage'), 'BasicPilePage'),
-      route('/parkGuide', s('ParkGuidePage'), 'ParkGuidePage'),
-      route('/basicParkGuide', s('BasicParkGuidePage'), 'BasicParkGuidePage'),
-      route('/price', s('PricePage'), 'PricePage'),
-      route('/basic-price', s('BasicPricePage'), 'BasicPricePage'),
-      route('/basic-pile-price', s('BasicPilePricePage'), 'BasicPilePricePage'),
+      route(
+        '/pile',
+        lazyPage(() => import('../ui/screens/park/pile_page')),
+        'PilePage',
+      ),
+      route(
+        '/basicPile',
+        lazyPage(() => import('../ui/screens/basic_park/basic_pile_page')),
+        'BasicPilePage',
+      ),
+      route(
+        '/parkGuide',
+        lazyPage(() => import('../ui/screens/park/park_guide_page')),
+        'ParkGuidePage',
+      ),
+      route(
+        '/basicParkGuide',
+        lazyPage(() => import('../ui/screens/basic_park/basic_park_guide_page')),
+        'BasicParkGuidePage',
+      ),
+      route(
+        '/price',
+        lazyPage(() => import('../ui/screens/park/price_page')),
+        'PricePage',
+      ),
+      route(
+        '/basic-price',
+        lazyPage(() => import('../ui/screens/basic_park/basic_price_page')),
+        'BasicPricePage',
+      ),
+      route(
+        '/basic-pile-price',
+        lazyPage(() => import('../ui/screens/basic_park/basic_pile_price_page')),
+        'BasicPilePricePage',
+      ),
       route('/bookFailed', s('BookFailed'), 'BookFailed'),
       route('/activityList', s('ActivityList'), 'ActivityList'),
       route('/activityDetail', s('ActivityDetail'), 'ActivityDetail'),
