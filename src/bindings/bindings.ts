@@ -1,11 +1,15 @@
 import { registry } from '../platform/registry';
+// The app-wide controllers' requests: in the first visit anyway.
+import { BasicOrderRequest } from '../requests/basic_order_request';
+import { CarRequest } from '../requests/car_request';
+import { OrderRequest } from '../requests/order_request';
 
 /**
  * Per-route bindings: each registers one lazy factory; the controller is built, with a new
  * request object, when the page first looks it up, and deleted when the route leaves the stack.
- * A binding's controller and request come in a chunk of their own, downloaded with the route's
- * page (`load` gives the registering step once they are here), so the first visit never
- * carries the code of a page it has not opened.
+ * A binding's controller (and a request of its own) come in a chunk of their own, downloaded
+ * with the route's page: `load` gives the registering step once they are here, so the first
+ * visit never carries the code of a page it has not opened.
  */
 export interface Binding {
   load(): Promise<() => void>;
@@ -22,46 +26,31 @@ export const UserBinding: Binding = {
 };
 export const PayBinding: Binding = {
   load: async () => {
-    const [{ PayController }, { OrderRequest }] = await Promise.all([
-      import('../controller/order/pay_controller'),
-      import('../requests/order_request'),
-    ]);
+    const { PayController } = await import('../controller/order/pay_controller');
     return () => registry.lazyPut(PayController, () => new PayController(new OrderRequest()));
   },
 };
 export const BasicPayBinding: Binding = {
   load: async () => {
-    const [{ BasicPayController }, { BasicOrderRequest }] = await Promise.all([
-      import('../controller/order/basic_pay_controller'),
-      import('../requests/basic_order_request'),
-    ]);
+    const { BasicPayController } = await import('../controller/order/basic_pay_controller');
     return () => registry.lazyPut(BasicPayController, () => new BasicPayController(new BasicOrderRequest()));
   },
 };
 export const CarBrandBinding: Binding = {
   load: async () => {
-    const [{ CarBrandController }, { CarRequest }] = await Promise.all([
-      import('../controller/car/car_brand_controller'),
-      import('../requests/car_request'),
-    ]);
+    const { CarBrandController } = await import('../controller/car/car_brand_controller');
     return () => registry.lazyPut(CarBrandController, () => new CarBrandController(new CarRequest()));
   },
 };
 export const CarNumberBinding: Binding = {
   load: async () => {
-    const [{ CarNumberController }, { CarRequest }] = await Promise.all([
-      import('../controller/car/car_number_controller'),
-      import('../requests/car_request'),
-    ]);
+    const { CarNumberController } = await import('../controller/car/car_number_controller');
     return () => registry.lazyPut(CarNumberController, () => new CarNumberController(new CarRequest()));
   },
 };
 export const OrderListBinding: Binding = {
   load: async () => {
-    const [{ OrderListController }, { OrderRequest }] = await Promise.all([
-      import('../controller/order/order_list_controller'),
-      import('../requests/order_request'),
-    ]);
+    const { OrderListController } = await import('../controller/order/order_list_controller');
     return () => registry.lazyPut(OrderListController, () => new OrderListController(new OrderRequest()));
   },
 };

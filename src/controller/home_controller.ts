@@ -88,10 +88,10 @@ export function parkPosition(park: ParkItem): LatLng | null {
  * counts as "0", an unparsable one as 0.
  */
 function sortKey(user: LatLng, park: ParkItem): number {
-  const p = LatLng.of(
-    parseCoordinate(park.latitude ?? '0') ?? 0,
-    parseCoordinate(park.longitude ?? '0') ?? 0,
-  );
+  // The marker's position when it has one (read once, kept for the markers and the camera).
+  const p =
+    parkPosition(park) ??
+    LatLng.of(parseCoordinate(park.latitude) ?? 0, parseCoordinate(park.longitude) ?? 0);
   const dx = user.longitude - p.longitude;
   const dy = user.latitude - p.latitude;
   return dx * dx + dy * dy;

@@ -8,12 +8,7 @@ import type { CarVerifyBean } from '../models/car/car_verify';
 import { ResponseBean } from '../models/response_bean';
 import type { JsonMap } from '../platform/http/http_types';
 import { type FormValue, HttpService } from '../services/http/http_service';
-
-/** Starts loading a reply's records at once; a failure to load them shows only where they are used. */
-function ahead<T>(load: Promise<T>): Promise<T> {
-  load.catch(() => {});
-  return load;
-}
+import { recordsAhead } from './reply_records';
 
 /**
  * The vehicle endpoints of the main backend. Holds no state; each owner makes its own. The
@@ -27,7 +22,7 @@ export class CarRequest {
 
   /** All vehicles, or with {"onlyUsable": 1} the usable ones only. */
   async getCars(params: { onlyUsable?: 1 } = {}): Promise<CarListBean> {
-    const records = ahead(import('../models/car/car_item'));
+    const records = recordsAhead(import('../models/car/car_item'));
     const reply = await this.http.get('/kelvo-api/v1/pile/user/car/list', { isLoading: false, params });
     return (await records).CarListBean.fromJson(reply);
   }
@@ -39,39 +34,39 @@ export class CarRequest {
 
   /** Moves an order in progress to another of the user's vehicles. */
   async changeCar(map: { carId: string; orderId: string }): Promise<CarChange> {
-    const records = ahead(import('../models/car/car_item'));
+    const records = recordsAhead(import('../models/car/car_item'));
     const reply = await this.http.post('/kelvo-api/v1/pile/user/current/order/car/change', { data: map });
     return (await records).CarChange.fromJson(reply);
   }
 
   async getBrands(): Promise<CarBrandBean> {
-    const records = ahead(import('../models/car/brand_list'));
+    const records = recordsAhead(import('../models/car/brand_list'));
     const reply = await this.http.get('/kelvo-api/v2/pile/car/brand/list');
     return (await records).CarBrandBean.fromJson(reply);
   }
 
   /** The province keys of the plate keyboard. */
   async carNumberPrefix(): Promise<CarNumberKeyboardBean> {
-    const records = ahead(import('../models/car/car_number_keyboard'));
+    const records = recordsAhead(import('../models/car/car_number_keyboard'));
     const reply = await this.http.get('/kelvo-api/v1/pile/car/chineseList');
     return (await records).CarNumberKeyboardBean.fromJson(reply);
   }
 
   async addCar(map: JsonMap): Promise<CarCreate> {
-    const records = ahead(import('../models/car/car_create'));
+    const records = recordsAhead(import('../models/car/car_create'));
     const reply = await this.http.post('/kelvo-api/v1/pile/user/car/create', { data: map });
     return (await records).CarCreate.fromJson(reply);
   }
 
   async editCar(map: JsonMap): Promise<CarCreate> {
-    const records = ahead(import('../models/car/car_create'));
+    const records = recordsAhead(import('../models/car/car_create'));
     const reply = await this.http.post('/kelvo-api/v1/pile/user/car/edit', { data: map });
     return (await records).CarCreate.fromJson(reply);
   }
 
   /** The plate photo as a multipart form; the page shows its own overlay. */
   async verifyCar(fields: Record<string, FormValue>): Promise<CarVerifyBean> {
-    const records = ahead(import('../models/car/car_verify'));
+    const records = recordsAhead(import('../models/car/car_verify'));
     const reply = await this.http.postForm({ contentType: 'multipart/form-data' }, fields);
     return (await records).CarVerifyBean.fromJson(reply);
   }
@@ -79,7 +74,7 @@ export class CarRequest {
   async feedbackCar(map: { carName: string }): Promise<CarFeedbackBean> {
     const path = '/kelvo-api/v1/api/pile/car/feedback';
     logger.d('car feedback', path, map);
-    const records = ahead(import('../models/car/car_feedback'));
+    const records = recordsAhead(import('../models/car/car_feedback'));
     const reply = await this.http.post(path, { data: map });
     logger.d('car feedback reply', reply);
     return (await records).CarFeedbackBean.fromJson(reply);

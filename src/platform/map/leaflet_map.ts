@@ -76,10 +76,45 @@ function picture(asset: string, onLoad: () => void): HTMLImageElement | null {
     img.decoding = 'async';
     img.src = asset;
     pictures.set(asset, img);
+    const loaded = img;
+    img.addEventListener('load', () => prepare(asset, loaded), { once: true });
   }
   if (img.complete && img.naturalWidth > 0) return img;
   img.addEventListener('load', onLoad, { once: true });
   return null;
+}
+
+/**
+ * Marker pictures ready to draw (decoded, in the drawing's own form): hundreds of markers are
+ * drawn per frame, and a picture element checks and decodes on every draw.
+ */
+const bitmaps = new Map<string, ImageBitmap>();
+
+function prepare(asset: string, img: HTMLImageElement): void {
+  if (typeof createImageBitmap !== 'function') return;
+  createImageBitmap(img).then(
+    (b) => bitmaps.set(asset, b),
+    () => {},
+  );
+}
+
+const MAX_LATITUDE = 85.0511287798;
+const EARTH_RADIUS = 6378137;
+const RAD = Math.PI / 180;
+const UNIT = 0.5 / (Math.PI * EARTH_RADIUS);
+
+/**
+ * The map's projection (its default spherical Mercator) of a position to pixels at `scale`
+ * (256 · 2^zoom), in the same arithmetic as the map's own `project`, without its per-point
+ * objects: hundreds of markers are placed on every draw.
+ */
+export function projectX(longitude: number, scale: number): number {
+  return scale * (UNIT * (EARTH_RADIUS * longitude * RAD) + 0.5);
+}
+
+export function projectY(latitude: number, scale: number): number {
+  const sin = Math.sin(Math.max(Math.min(MAX_LATITUDE, latitude), -MAX_LATITUDE) * RAD);
+  return scale * (-UNIT * ((EARTH_RADIUS * Math.log((1 + sin) / (1 - sin))) / 2) + 0.5);
 }
 
 /** Extra room drawn around the view, so a short pan shows no empty edge before it ends. */
@@ -120,6 +155,7 @@ class MarkerPane {
   private targets = new Map<string, { el: HTMLElement; css: string }>();
   private idle: IdleHandle | null = null;
   private scheduled = false;
+  private stale = false;
   private readonly canvas: HTMLCanvasElement;
   private readonly layer: HTMLElement;
   readonly root: HTMLElement;
@@ -172,17 +208,22 @@ class MarkerPane {
     this.render();
   }
 
-  /** Draws again in the next frame; several map events in one frame draw once. */
+  /**
+   * Draws again in the next frame; several map events in one frame draw once, and a frame
+   * whose picture was drawn meanwhile (new markers after a camera jump) does not draw again.
+   */
   scheduleRender(): void {
+    this.stale = true;
     if (this.scheduled) return;
     this.scheduled = true;
     requestAnimationFrame(() => {
       this.scheduled = false;
-      this.render();
+      if (this.stale) this.render();
     });
   }
 
   render(): void {
+    this.stale = false;
     const map = this.map;
     const size = map.getSize();
     const topLeft = map.containerPointToLayerPoint([0, 0]).subtract([PAD, PAD]).round();
@@ -201,7 +242,7 @@ class MarkerPane {
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    const zoom = map.getZoom();
+    const scale = 256 * 2 ** map.getZoom();
     const origin = map.getPixelOrigin();
     const placed: Placed[] = [];
     let drawn = 0;
@@ -209,15 +250,14 @@ class MarkerPane {
     for (const m of this.markers) {
       const { latitude, longitude } = m.position;
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
-      const p = map.project([latitude, longitude], zoom);
       const { width: w, height: h, anchorX = 0.5, anchorY = 1 } = m.icon;
-      const x = Math.round(p.x - origin.x - w * anchorX);
-      const y = Math.round(p.y - origin.y - h * anchorY);
+      const x = Math.round(projectX(longitude, scale) - origin.x - w * anchorX);
+      const y = Math.round(projectY(latitude, scale) - origin.y - h * anchorY);
       if (x + w < topLeft.x || y + h < topLeft.y || x > topLeft.x + width || y > topLeft.y + height) continue;
       placed.push({ marker: m, x, y });
       const img = picture(m.icon.asset, redraw);
       if (img) {
-        ctx.drawImage(img, x - topLeft.x, y - topLeft.y, w, h);
+        ctx.drawImage(bitmaps.get(m.icon.asset) ?? img, x - topLeft.x, y - topLeft.y, w, h);
         drawn += 1;
       }
     }
@@ -334,13 +374,11 @@ export function createLeafletMap(container: HTMLElement, opts: MapViewOptions): 
           } as L.ZoomPanOptions);
         else map.setView(center, camera.zoom, { animate: false });
       };
-      // The camera starts in the next frame, so a new list of markers is drawn first.
+      // At once, before the screen's other changes of this moment are laid out: a far jump
+      // makes the ground lay the page out on the spot, which costs little only now. New
+      // markers that come with the move draw once, already where the camera went.
       if (zooming) pending = apply;
-      else
-        requestAnimationFrame(() => {
-          if (zooming) pending = apply;
-          else apply();
-        });
+      else apply();
     },
     invalidateSize() {
       map.invalidateSize({ pan: false });
