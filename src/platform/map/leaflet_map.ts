@@ -119,8 +119,10 @@ export function projectY(latitude: number, scale: number): number {
 
 /** Extra room drawn around the view, so a short pan shows no empty edge before it ends. */
 const PAD = 128;
-/** Tap targets made per idle slice. */
+/** Tap targets made per idle slice at most; a slice also ends when the idle time runs short. */
 const TARGET_SLICE = 150;
+/** Idle milliseconds kept back for adding a slice's targets to the page. */
+const TARGET_RESERVE_MS = 4;
 
 interface Placed {
   marker: MapMarker;
@@ -130,16 +132,20 @@ interface Placed {
 
 type IdleHandle = { cancel(): void };
 
-function whenIdle(fn: () => void): IdleHandle {
+/** Runs `fn` when the browser is idle, with the idle time it has left (ms). */
+function whenIdle(fn: (timeLeft: () => number) => void): IdleHandle {
   const w = window as Window & {
-    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+    requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void, o?: { timeout: number }) => number;
     cancelIdleCallback?: (id: number) => void;
   };
   if (w.requestIdleCallback) {
-    const id = w.requestIdleCallback(fn, { timeout: 500 });
+    const id = w.requestIdleCallback((d) => fn(() => d.timeRemaining()), { timeout: 500 });
     return { cancel: () => w.cancelIdleCallback?.(id) };
   }
-  const id = window.setTimeout(fn, 16);
+  const id = window.setTimeout(() => {
+    const until = performance.now() + 10;
+    fn(() => until - performance.now());
+  }, 16);
   return { cancel: () => window.clearTimeout(id) };
 }
 
@@ -265,11 +271,14 @@ class MarkerPane {
     // How many markers show their picture (one still loading is drawn when it arrives).
     canvas.dataset.drawn = String(drawn);
     this.idle?.cancel();
-    this.idle = whenIdle(() => this.syncTargets(0));
+    this.idle = whenIdle((timeLeft) => this.syncTargets(0, timeLeft));
   }
 
-  /** Brings the tap targets in line with what is drawn, a slice per idle moment. */
-  private syncTargets(from: number): void {
+  /**
+   * Brings the tap targets in line with what is drawn, a slice per idle moment: a slice that
+   * outran the idle time would hold back the next frame.
+   */
+  private syncTargets(from: number, timeLeft: () => number): void {
     this.idle = null;
     const placed = this.placed;
     if (from === 0) {
@@ -281,10 +290,14 @@ class MarkerPane {
         }
       }
     }
-    const end = Math.min(placed.length, from + TARGET_SLICE);
+    let end = Math.min(placed.length, from + TARGET_SLICE);
     let markup = '';
     const added: string[] = [];
     for (let i = from; i < end; i++) {
+      if (i > from && (i - from) % 25 === 0 && timeLeft() < TARGET_RESERVE_MS) {
+        end = i;
+        break;
+      }
       const { marker: m, x, y } = placed[i];
       const css = `width:${m.icon.width}px;height:${m.icon.height}px;transform:translate3d(${x}px,${y}px,0);z-index:${m.zIndex ?? 0}`;
       const t = this.targets.get(m.key);
@@ -307,7 +320,7 @@ class MarkerPane {
       });
       this.layer.append(...made);
     }
-    if (end < placed.length) this.idle = whenIdle(() => this.syncTargets(end));
+    if (end < placed.length) this.idle = whenIdle((next) => this.syncTargets(end, next));
   }
 
   destroy(): void {
@@ -342,6 +355,9 @@ export function createLeafletMap(container: HTMLElement, opts: MapViewOptions): 
     minZoom: 3,
     maxZoom: 18,
     worldCopyJump: true,
+    // Every tile of the ground is the same picture: fading new ones in shows nothing and costs
+    // a step in each of the frames after a jump.
+    fadeAnimation: false,
   });
   container.style.background = opts.style.styleData?.ground ?? '#161638';
   makeGridLayer(opts.style).addTo(map);
