@@ -1,9 +1,14 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
+import { mountPushDevHooks } from './push';
+import { mountAppDevHooks } from './routes/app';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
+import { mountCouponDevHooks } from './routes/coupon';
+import { mountCreditDevHooks } from './routes/credit';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
+import { mountOrderDevHooks } from './routes/order';
 import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
@@ -32,5 +37,10 @@ export function devRouter(world: World): Hono {
   mountMapWebDevHooks(dev, world);
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
+  mountAppDevHooks(dev, world);
+  mountCouponDevHooks(dev, world);
+  mountCreditDevHooks(dev, world);
+  mountOrderDevHooks(dev, world);
+  mountPushDevHooks(dev, world);
   return dev;
 }

@@ -1,13 +1,16 @@
 import '../users';
 import type { Hono } from 'hono';
+import { mountPushArea } from '../push';
 import type { World } from '../world';
 import { mountAppArea } from './app';
 import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
+import { mountCouponArea } from './coupon';
+import { mountCreditArea } from './credit';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
+import { mountOrderArea } from './order';
 import { mountParkDetailsArea } from './park_details';
-import { mountRunningOrdersFallback } from './running_orders';
 import { mountStationsArea } from './stations';
 import { mountUserArea } from './user';
 
@@ -22,7 +25,10 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
+  mountCarArea,
+  mountCouponArea,
+  mountCreditArea,
   mountUserArea,
-  // Keep last: a fallback for a path the live orders serve themselves.
-  mountRunningOrdersFallback,
+  mountOrderArea,
+  mountPushArea,
 ];

@@ -11,17 +11,18 @@ import { registry } from '../platform/registry';
 import type { HomeRequest } from '../requests/home_request';
 import { checkNetwork } from '../services/connectivity_service';
 import { CommonDialog } from '../ui/widgets/common_dialog';
+import { openAppStore } from '../utils/app_store';
 import { stripCitySuffix } from '../utils/city_name';
 import { setDistanceText } from '../utils/distance_util';
 import { positionFeed } from '../utils/position_feed';
+
+/** The location service: it comes with the home screen, which starts it, so it is here whenever it is asked for. */
+const locationService = () => import('../utils/location_util').then((m) => m.LocationUtil.instance);
 
 /**
  * The map web service (city names, driving distances) with its records: asked for when the
  * home map is built, so it is here by the first fix without weighing on the first visit.
  */
-/** The location service: it comes with the home screen, which starts it, so it is here whenever it is asked for. */
-const locationService = () => import('../utils/location_util').then((m) => m.LocationUtil.instance);
-
 let mapWeb: Promise<typeof import('../utils/map_web_service')> | undefined;
 function loadMapWeb(): Promise<typeof import('../utils/map_web_service')> {
   mapWeb ??= import('../utils/map_web_service').catch((e: unknown) => {
@@ -488,5 +489,10 @@ export class HomeController {
     if (p.latitude.toFixed(2) === u.latitude.toFixed(2) && p.longitude.toFixed(2) === u.longitude.toFixed(2))
       return;
     this.setUserLocation(p);
+  }
+
+  /** Hands the update over to an installed app store. */
+  openAppStore(): Promise<void> {
+    return openAppStore();
   }
 }

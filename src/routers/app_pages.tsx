@@ -203,7 +203,11 @@ export class AppPages {
         },
         'BasicBookPage',
       ),
-      route('/orderDetail', s('OrderDetail'), 'OrderDetail'),
+      route(
+        '/orderDetail',
+        lazyPage(() => import('../ui/screens/orders/order_detail')),
+        'OrderDetail',
+      ),
       route('/orderPay', s('OrderPay'), { pageName: 'OrderPay', binding: PayBinding }),
       route('/basicOrderPay', s('BasicOrderPay'), { pageName: 'BasicOrderPay', binding: BasicPayBinding }),
       route('/orderTicket', s('OrderTicket'), 'OrderTicket'),
@@ -256,19 +260,48 @@ export class AppPages {
         'CarSelectPage',
       ),
       route('/light', s('LightPage'), 'LightPage'),
-      route('/credit', s('CreditPage'), { pageName: 'CreditPage', binding: CreditBinding }),
-      route('/creditDetail', s('CreditDetail'), { pageName: 'CreditDetail', binding: CreditDetailBinding }),
-      route('/creditRule', s('CreditRule'), 'CreditRule'),
+      route(
+        '/credit',
+        lazyPage(() => import('../ui/screens/credit/credit_page')),
+        {
+          pageName: 'CreditPage',
+          binding: CreditBinding,
+        },
+      ),
+      route(
+        '/creditDetail',
+        lazyPage(() => import('../ui/screens/credit/credit_detail')),
+        {
+          pageName: 'CreditDetail',
+          binding: CreditDetailBinding,
+        },
+      ),
+      route(
+        '/creditRule',
+        lazyPage(() => import('../ui/screens/credit/credit_rule')),
+        'CreditRule',
+      ),
       route(
         '/deregistrate',
         lazyPage(() => import('../ui/screens/user/setting/deregistrate_page')),
         'DeregistratePage',
       ),
-      route('/couponPage', s('CouponPage'), { pageName: 'CouponPage', binding: CouponBinding }),
-      route('/exchangeCoupon', s('ExchangeCoupon'), {
-        pageName: 'ExchangeCoupon',
-        binding: CouponExchangeBinding,
-      }),
+      route(
+        '/couponPage',
+        lazyPage(() => import('../ui/screens/coupon/coupon_page')),
+        {
+          pageName: 'CouponPage',
+          binding: CouponBinding,
+        },
+      ),
+      route(
+        '/exchangeCoupon',
+        lazyPage(() => import('../ui/screens/coupon/exchange_coupon')),
+        {
+          pageName: 'ExchangeCoupon',
+          binding: CouponExchangeBinding,
+        },
+      ),
       route('/selectCoupon', s('SelectCoupon'), 'SelectCoupon'),
       route('/orderTrouble', s('OrderTrouble'), 'OrderTrouble'),
       route(
@@ -309,8 +342,16 @@ export class AppPages {
       route('/bookFailed', s('BookFailed'), 'BookFailed'),
       route('/activityList', s('ActivityList'), 'ActivityList'),
       route('/activityDetail', s('ActivityDetail'), 'ActivityDetail'),
-      route('/exchangeDetail', s('ExchangeDetail'), 'ExchangeDetail'),
-      route('/exchangeResult', s('ExchangeResultPage'), 'ExchangeResultPage'),
+      route(
+        '/exchangeDetail',
+        lazyPage(() => import('../ui/screens/credit/exchange_detail')),
+        'ExchangeDetail',
+      ),
+      route(
+        '/exchangeResult',
+        lazyPage(() => import('../ui/screens/credit/exchange_result_page')),
+        'ExchangeResultPage',
+      ),
       route('/shareProcess', s('ShareProcess'), 'ShareProcess'),
       route('/member', s('MemberPage'), 'MemberPage'),
       route('/memberRule', s('MemberRule'), 'MemberRule'),
@@ -326,7 +367,11 @@ export class AppPages {
         'CarFeedbackPage',
       ),
       route('/qr-scanner', s('QRScannerPage'), { pageName: null }),
-      route('/basic-order-detail', s('BasicOrderDetail'), 'BasicOrderDetail'),
+      route(
+        '/basic-order-detail',
+        lazyPage(() => import('../ui/screens/orders/basic_order_detail')),
+        'BasicOrderDetail',
+      ),
     ];
   }
 }

@@ -5,6 +5,7 @@ import { AppController } from '../../../controller/app_controller';
 import { HomeController, MARKER_ICONS } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
 import { OrderController } from '../../../controller/order/order_controller';
+import { initJPush } from '../../../controller/order/order_push';
 import { LatLng } from '../../../models/home/lat_lng';
 import { openAppSettings } from '../../../platform/app_settings';
 import { clock } from '../../../platform/clock';
@@ -24,6 +25,7 @@ import { ParkView } from './drawer/park_view';
 import { InfoWidget } from './info_widget';
 import { openSideMenu } from './menu_widget';
 import { OrderBar } from './order_bar';
+import { runStartUpChecks } from './start_up_checks';
 
 const EXIT_WINDOW_MS = 2000;
 const MARKER_ASSETS = Object.values(MARKER_ICONS).map((i) => i.asset);
@@ -172,6 +174,7 @@ export default function HomePage() {
     home.openSettings = () => void openAppSettings();
     prepareLoginGate();
     void initLocation(home);
+    void initJPush();
     if (isLoggedIn()) void OrderController.to.getOrder();
     const stopLifecycle = addLifecycleObserver({
       didChangeAppLifecycleState(state) {
@@ -201,6 +204,12 @@ export default function HomePage() {
       location.destroyLocation();
     };
   }, [entry]);
+
+  // Once the first frame is drawn: the version check, the device report and the new coupons.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void runStartUpChecks());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // Back on top: the map takes its size again.
   useEffect(() => {
