@@ -1,20 +1,15 @@
 import { logger } from '../config/logger';
-import type { CarBrandBean } from '../models/car/brand_list';
-import type { CarCreate } from '../models/car/car_create';
-import type { CarFeedbackBean } from '../models/car/car_feedback';
-import type { CarChange, CarListBean } from '../models/car/car_item';
-import type { CarNumberKeyboardBean } from '../models/car/car_number_keyboard';
-import type { CarVerifyBean } from '../models/car/car_verify';
+import { CarBrandBean } from '../models/car/brand_list';
+import { CarCreate } from '../models/car/car_create';
+import { CarFeedbackBean } from '../models/car/car_feedback';
+import { CarChange, CarListBean } from '../models/car/car_item';
+import { CarNumberKeyboardBean } from '../models/car/car_number_keyboard';
+import { CarVerifyBean } from '../models/car/car_verify';
 import { ResponseBean } from '../models/response_bean';
 import type { JsonMap } from '../platform/http/http_types';
 import { type FormValue, HttpService } from '../services/http/http_service';
-import { recordsAhead } from './reply_records';
 
-/**
- * The vehicle endpoints of the main backend. Holds no state; each owner makes its own. The
- * records of a reply come with its first call (fetched while the request is out), so the
- * app-wide vehicle controller adds no parsers to the first visit.
- */
+/** The vehicle endpoints of the main backend. Holds no state; each owner makes its own. */
 export class CarRequest {
   private get http(): HttpService {
     return HttpService._instance;
@@ -22,9 +17,8 @@ export class CarRequest {
 
   /** All vehicles, or with {"onlyUsable": 1} the usable ones only. */
   async getCars(params: { onlyUsable?: 1 } = {}): Promise<CarListBean> {
-    const records = recordsAhead(import('../models/car/car_item'));
     const reply = await this.http.get('/kelvo-api/v1/pile/user/car/list', { isLoading: false, params });
-    return (await records).CarListBean.fromJson(reply);
+    return CarListBean.fromJson(reply);
   }
 
   async deleteCar(map: { carId: string }): Promise<ResponseBean> {
@@ -34,49 +28,42 @@ export class CarRequest {
 
   /** Moves an order in progress to another of the user's vehicles. */
   async changeCar(map: { carId: string; orderId: string }): Promise<CarChange> {
-    const records = recordsAhead(import('../models/car/car_item'));
     const reply = await this.http.post('/kelvo-api/v1/pile/user/current/order/car/change', { data: map });
-    return (await records).CarChange.fromJson(reply);
+    return CarChange.fromJson(reply);
   }
 
   async getBrands(): Promise<CarBrandBean> {
-    const records = recordsAhead(import('../models/car/brand_list'));
     const reply = await this.http.get('/kelvo-api/v2/pile/car/brand/list');
-    return (await records).CarBrandBean.fromJson(reply);
+    return CarBrandBean.fromJson(reply);
   }
 
   /** The province keys of the plate keyboard. */
   async carNumberPrefix(): Promise<CarNumberKeyboardBean> {
-    const records = recordsAhead(import('../models/car/car_number_keyboard'));
     const reply = await this.http.get('/kelvo-api/v1/pile/car/chineseList');
-    return (await records).CarNumberKeyboardBean.fromJson(reply);
+    return CarNumberKeyboardBean.fromJson(reply);
   }
 
   async addCar(map: JsonMap): Promise<CarCreate> {
-    const records = recordsAhead(import('../models/car/car_create'));
     const reply = await this.http.post('/kelvo-api/v1/pile/user/car/create', { data: map });
-    return (await records).CarCreate.fromJson(reply);
+    return CarCreate.fromJson(reply);
   }
 
   async editCar(map: JsonMap): Promise<CarCreate> {
-    const records = recordsAhead(import('../models/car/car_create'));
     const reply = await this.http.post('/kelvo-api/v1/pile/user/car/edit', { data: map });
-    return (await records).CarCreate.fromJson(reply);
+    return CarCreate.fromJson(reply);
   }
 
   /** The plate photo as a multipart form; the page shows its own overlay. */
   async verifyCar(fields: Record<string, FormValue>): Promise<CarVerifyBean> {
-    const records = recordsAhead(import('../models/car/car_verify'));
     const reply = await this.http.postForm({ contentType: 'multipart/form-data' }, fields);
-    return (await records).CarVerifyBean.fromJson(reply);
+    return CarVerifyBean.fromJson(reply);
   }
 
   async feedbackCar(map: { carName: string }): Promise<CarFeedbackBean> {
     const path = '/kelvo-api/v1/api/pile/car/feedback';
     logger.d('car feedback', path, map);
-    const records = recordsAhead(import('../models/car/car_feedback'));
     const reply = await this.http.post(path, { data: map });
     logger.d('car feedback reply', reply);
-    return (await records).CarFeedbackBean.fromJson(reply);
+    return CarFeedbackBean.fromJson(reply);
   }
 }
