@@ -7,6 +7,7 @@ import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountCouponArea } from './coupon';
 import { mountCreditArea } from './credit';
+import { mountHistoryArea } from './history';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountOrderArea } from './order';
@@ -25,10 +26,11 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
-  mountCarArea,
   mountCouponArea,
   mountCreditArea,
   mountUserArea,
+  // Before the live orders: it answers the detail read of archived orders and passes the rest on.
+  mountHistoryArea,
   mountOrderArea,
   mountPushArea,
 ];
