@@ -10,6 +10,7 @@ import { mountHistoryDevHooks } from './routes/history';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
 import { mountOrderDevHooks } from './routes/order';
+import { mountPayDevHooks } from './routes/pay';
 import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
@@ -44,5 +45,6 @@ export function devRouter(world: World): Hono {
   mountOrderDevHooks(dev, world);
   mountHistoryDevHooks(dev, world);
   mountPushDevHooks(dev, world);
+  mountPayDevHooks(dev, world);
   return dev;
 }

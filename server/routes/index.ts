@@ -12,6 +12,7 @@ import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountOrderArea } from './order';
 import { mountParkDetailsArea } from './park_details';
+import { mountPayArea } from './pay';
 import { mountStationsArea } from './stations';
 import { mountUserArea } from './user';
 
@@ -33,4 +34,5 @@ export const areaRoutes: MountArea[] = [
   mountHistoryArea,
   mountOrderArea,
   mountPushArea,
+  mountPayArea,
 ];
