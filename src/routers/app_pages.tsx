@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import type { Binding } from '../bindings/bindings';
 import {
   BasicPayBinding,
-  type Binding,
   CarBrandBinding,
   CarNumberBinding,
   CouponBinding,
@@ -15,7 +15,7 @@ import {
 import { HomeController } from '../controller/home_controller';
 import { BasicOrderController } from '../controller/order/basic_order_controller';
 import { OrderController } from '../controller/order/order_controller';
-import type { RouteDef, Transition } from '../platform/navigator';
+import { navigator, type RouteDef, type Transition } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { AgreePage } from '../ui/screens/agree/agree_page';
 import { type LazyPageBuilder, lazyPage } from './lazy_page';
@@ -58,6 +58,45 @@ function withControllers(page: LazyPageBuilder, find: () => void): LazyPageBuild
   return Object.assign(built, { preload: page.preload });
 }
 
+/**
+ * A page whose route has a binding: the binding's code comes with the page's own, and the page
+ * shows (with the loading look, or the network error look when the download fails) only once
+ * both are here. An entry pushed before the binding's code arrived gets its controller
+ * registered the moment it does, if it is still on the stack.
+ */
+function bound(binding: Binding, page: LazyPageBuilder): { binding: () => void; page: LazyPageBuilder } {
+  let register: (() => void) | undefined;
+  let loading: Promise<void> | undefined;
+  const waiting = new Set<string>();
+  const load = (): Promise<void> =>
+    (loading ??= binding.load().then(
+      (r) => {
+        register = r;
+        const live = new Set(navigator.stack.map((e) => e.key));
+        for (const owner of waiting) if (live.has(owner)) registry.withOwner(owner, r);
+        waiting.clear();
+      },
+      (e: unknown) => {
+        // Forgotten, so the next push or retry asks the network again.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  return {
+    binding: () => {
+      if (register) {
+        register();
+        return;
+      }
+      const owner = registry.bindingOwner;
+      if (owner !== undefined) waiting.add(owner);
+      // A failure shows on the page, which asks again.
+      load().catch(() => {});
+    },
+    page: lazyPage(() => Promise.all([load(), page.preload()]).then(() => ({ default: () => page() }))),
+  };
+}
+
 function route(
   name: string,
   page: (() => ReactNode) | LazyPageBuilder,
@@ -65,11 +104,16 @@ function route(
 ): RouteDef {
   const opts: Options = typeof pageNameOrOpts === 'string' ? { pageName: pageNameOrOpts } : pageNameOrOpts;
   const middlewares = opts.pageName ? [new CollectMiddleware(opts.pageName)] : [];
-  const binding = opts.binding;
+  let bindingStep: (() => void) | undefined;
+  if (opts.binding) {
+    if (!('preload' in page))
+      throw new Error(`${name}: a route with a binding needs a page of its own chunk`);
+    ({ binding: bindingStep, page } = bound(opts.binding, page));
+  }
   return {
     name,
     page,
-    binding: binding ? () => binding.dependencies() : undefined,
+    binding: bindingStep,
     transition: opts.transition,
     fullscreenDialog: opts.fullscreenDialog ?? false,
     middlewares,
