@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
+import { mountActivityDevHooks } from './routes/activity';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountLoginDevHooks } from './routes/login';
+import { mountMemberDevHooks } from './routes/member';
 import type { World } from './world';
 
 /**
@@ -28,5 +30,7 @@ export function devRouter(world: World): Hono {
   mountCollectDevHooks(dev, world);
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
+  mountMemberDevHooks(dev, world);
+  mountActivityDevHooks(dev, world);
   return dev;
 }

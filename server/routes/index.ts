@@ -1,12 +1,21 @@
 import '../users';
 import type { Hono } from 'hono';
 import type { World } from '../world';
+import { mountActivityArea } from './activity';
 import { mountAppArea } from './app';
 import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
+import { mountMemberArea } from './member';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
 
-export const areaRoutes: MountArea[] = [mountAppArea, mountCollectArea, mountLoginArea, mountCarArea];
+export const areaRoutes: MountArea[] = [
+  mountAppArea,
+  mountCollectArea,
+  mountLoginArea,
+  mountCarArea,
+  mountMemberArea,
+  mountActivityArea,
+];

@@ -208,13 +208,33 @@ export class AppPages {
       route('/basic-price', s('BasicPricePage'), 'BasicPricePage'),
       route('/basic-pile-price', s('BasicPilePricePage'), 'BasicPilePricePage'),
       route('/bookFailed', s('BookFailed'), 'BookFailed'),
-      route('/activityList', s('ActivityList'), 'ActivityList'),
-      route('/activityDetail', s('ActivityDetail'), 'ActivityDetail'),
+      route(
+        '/activityList',
+        lazyPage(() => import('../ui/screens/activity/activity_list')),
+        'ActivityList',
+      ),
+      route(
+        '/activityDetail',
+        lazyPage(() => import('../ui/screens/activity/activity_detail')),
+        'ActivityDetail',
+      ),
       route('/exchangeDetail', s('ExchangeDetail'), 'ExchangeDetail'),
       route('/exchangeResult', s('ExchangeResultPage'), 'ExchangeResultPage'),
-      route('/shareProcess', s('ShareProcess'), 'ShareProcess'),
-      route('/member', s('MemberPage'), 'MemberPage'),
-      route('/memberRule', s('MemberRule'), 'MemberRule'),
+      route(
+        '/shareProcess',
+        lazyPage(() => import('../ui/screens/activity/share_process')),
+        'ShareProcess',
+      ),
+      route(
+        '/member',
+        lazyPage(() => import('../ui/screens/user/member/member_page')),
+        'MemberPage',
+      ),
+      route(
+        '/memberRule',
+        lazyPage(() => import('../ui/screens/user/member/member_rule')),
+        'MemberRule',
+      ),
       route('/city', s('CityPage'), 'CityPage'),
       route('/rate', s('ChargingRatePage'), 'ChargingRatePage'),
       route(
