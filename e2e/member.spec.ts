@@ -67,7 +67,9 @@ test.describe('member levels', () => {
     await openMember(page, '13800000001');
     const member = page.locator(MEMBER);
     await expect(member.locator('.level-card')).toHaveCount(4);
-    await expect(member.locator('[data-part="timeout-credit-info"]')).toHaveText('120 成长值将于 2027-01-31 到期');
+    await expect(member.locator('[data-part="timeout-credit-info"]')).toHaveText(
+      '120 成长值将于 2027-01-31 到期',
+    );
 
     const hint = '再充电 200 度即可升级为 LV4';
     expect(await cardInView(page)).toEqual({
@@ -79,8 +81,16 @@ test.describe('member levels', () => {
     });
     expect(await litRights(page)).toEqual(ALL_RIGHTS);
 
-    const steps: [direction: 'left' | 'right', card: Awaited<ReturnType<typeof cardInView>>, lit: string[]][] = [
-      ['left', { level: 'LV4', status: '待解锁', caption: false, upgrade: hint, outlined: false }, ALL_RIGHTS],
+    const steps: [
+      direction: 'left' | 'right',
+      card: Awaited<ReturnType<typeof cardInView>>,
+      lit: string[],
+    ][] = [
+      [
+        'left',
+        { level: 'LV4', status: '待解锁', caption: false, upgrade: hint, outlined: false },
+        ALL_RIGHTS,
+      ],
       ['right', { level: 'LV3', status: '1280', caption: true, upgrade: hint, outlined: true }, ALL_RIGHTS],
       ['right', { level: 'LV2', status: '已达成', caption: false, upgrade: '', outlined: false }, ALL_RIGHTS],
       ['right', { level: 'LV1', status: '已达成', caption: false, upgrade: '', outlined: false }, LV1_RIGHTS],
@@ -100,15 +110,25 @@ test.describe('member levels', () => {
   }) => {
     void world;
     await openMember(page, '13800000003');
-    expect(await cardInView(page)).toMatchObject({ level: 'LV1', status: '0', caption: true, outlined: true });
+    expect(await cardInView(page)).toMatchObject({
+      level: 'LV1',
+      status: '0',
+      caption: true,
+      outlined: true,
+    });
     expect(await litRights(page)).toEqual(LV1_RIGHTS);
     await expect(page.locator(MEMBER).locator('[data-part="timeout-credit-info"]')).toHaveText('');
     await swipeCards(page, 'left');
-    await expect.poll(() => cardInView(page)).toMatchObject({ level: 'LV2', status: '待解锁', caption: false });
+    await expect
+      .poll(() => cardInView(page))
+      .toMatchObject({ level: 'LV2', status: '待解锁', caption: false });
     expect(await litRights(page)).toEqual(ALL_RIGHTS);
   });
 
-  test('a user without a member part gets the server message and the header only', async ({ page, world }) => {
+  test('a user without a member part gets the server message and the header only', async ({
+    page,
+    world,
+  }) => {
     void world;
     await openMember(page, '13800000002');
     await expect(page.getByText('未查询到会员信息')).toBeVisible();
@@ -149,7 +169,10 @@ test.describe('member levels', () => {
     expect(await litRights(page)).toEqual(['new_coupon']);
   });
 
-  test('"会员规则" opens the rules with the level table and every right explained', async ({ page, world }) => {
+  test('"会员规则" opens the rules with the level table and every right explained', async ({
+    page,
+    world,
+  }) => {
     void world;
     await openMember(page, '13800000001');
     await page.locator(MEMBER).getByRole('button', { name: '会员规则' }).click();

@@ -246,16 +246,16 @@ const scene = (wide) => `(ctx, w, h) => {
     ctx.beginPath(); ctx.arc(rnd() * w, rnd() * h * 0.6, rnd() * 1.8 + 0.4, 0, Math.PI * 2); ctx.fill();
   }
   ctx.fillStyle = 'rgba(255, 236, 190, 0.9)';
-  ctx.beginPath(); ctx.arc(w * 0.8, h * ${wide ? 0.25 : 0.12}, ${wide ? 28 : 46}, 0, Math.PI * 2); ctx.fill();
+  ctx.beginPath(); ctx.arc(w * ${wide ? 0.8 : 0.88}, h * ${wide ? 0.25 : 0.045}, ${wide ? 28 : 30}, 0, Math.PI * 2); ctx.fill();
   const hill = (y, amp, color) => {
     ctx.fillStyle = color; ctx.beginPath(); ctx.moveTo(0, h);
     for (let x = 0; x <= w; x += 10) ctx.lineTo(x, y + Math.sin(x / (w / 3) + amp) * amp * 6);
     ctx.lineTo(w, h); ctx.closePath(); ctx.fill();
   };
-  hill(h * 0.72, 3, '#2a2a63');
-  hill(h * 0.8, 5, '#23234f');
-  hill(h * 0.88, 4, '#1c1c44');
-  ${wide ? 'chars(ctx, w * 0.3, h * 0.62, 1.05);' : 'chars(ctx, w * 0.34, h * 0.83, 1.6);'}
+  hill(h * ${wide ? 0.72 : 0.64}, 3, '#2a2a63');
+  hill(h * ${wide ? 0.8 : 0.74}, 5, '#23234f');
+  hill(h * ${wide ? 0.88 : 0.84}, 4, '#1c1c44');
+  ${wide ? 'chars(ctx, w * 0.3, h * 0.62, 1.05);' : 'chars(ctx, w * 0.36, h * 0.6, 1.6);'}
 }`;
 
 const PICTURES = [

@@ -78,8 +78,14 @@ function CampaignPages() {
     if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
     stopFling();
     active.current = insideList(e.clientX, e.clientY) ? 'list' : 'page';
+    // A finger on the pages catches them where they are, even while they are still settling;
+    // one on the list lets them settle.
+    const el = track.current;
+    if (active.current === 'page' && el) {
+      const moving = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+      placePages(-moving.m42, 0);
+    }
     drag.current = { pointerId: e.pointerId, lastY: e.clientY, lastT: e.timeStamp, velocity: 0, moved: 0 };
-    if (active.current === 'page') placePages(offset.current, 0);
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {

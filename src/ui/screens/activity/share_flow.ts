@@ -33,12 +33,10 @@ export async function openSharePage(allowList: readonly string[] = shareHostAllo
     CommonDialog.showErrorToast(UNTRUSTED_SHARE_TEXT);
     return;
   }
-  await navigator.toNamed('/webView', {
-    url,
-    title: '',
-    statusBgColor: 0xff202049,
-    iconColor: 0xffffffff,
-  });
+  // The web page gives nothing back, so nobody waits for it to close.
+  navigator
+    .toNamed('/webView', { url, title: '', statusBgColor: 0xff202049, iconColor: 0xffffffff })
+    .catch((e: unknown) => logger.e('opening the share page failed', e));
 }
 
 /** "立即分享": logged in, the click is recorded and the share page opens; else the login gate first. */
