@@ -26,13 +26,17 @@ async function shareClicksInAnalytics(page: Page): Promise<unknown[]> {
     .map((e) => e.data.properties);
 }
 
-/** Opens the campaign page through the activity list, logged in as `phone` or (null) logged out. */
+/**
+ * Opens the campaign page the way a driver does, from the home screen's side menu "活动" and the
+ * activity list, logged in as `phone` or (null) logged out.
+ */
 async function openCampaign(page: Page, phone: string | null): Promise<void> {
-  await installRouteOpener(page);
   if (phone) await loginAs(page, phone);
   else await openFreshHome(page);
-  await expect(page.locator(HOME_PAGE)).toBeVisible();
-  await pushRoute(page, '/activityList');
+  const home = page.locator(HOME_PAGE);
+  await expect(home).toBeVisible();
+  await home.getByRole('button', { name: '菜单', exact: true }).click();
+  await page.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: '活动' }).click();
   const list = page.locator(LIST);
   await expect(list.getByRole('heading', { name: '活动' })).toBeVisible();
   await expect(list.getByText('活动时间：2025.12.02-2025.12.06')).toBeVisible();

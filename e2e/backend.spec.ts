@@ -8,16 +8,15 @@ import {
   DEFAULT_GATEWAY_APP_SECRET as SECRET,
 } from '../src/config/env_defaults';
 import { expect, test } from './fixtures';
+import { openFramedPage, openHomeFirstRun } from './home_helpers';
 
 const PHONE_PATH = '/kelvo-api/v1/pile/customerService/phone';
 const sha = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
 
-/** From the first start through the agreement and the guide to the home screen. */
+/** From the first start through the agreement and the guide to the home screen, then to a framed page. */
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByRole('button', { name: '关闭' }).click();
-  await expect(page.locator('.nav-page[data-route="/home"]')).toBeVisible();
+  await openHomeFirstRun(page, '稍后设置');
+  await openFramedPage(page);
 }
 
 async function callService(page: Page): Promise<void> {
@@ -41,13 +40,10 @@ test('"联系客服" shows the stand-in\'s service phone under "即将拨打客�
   await expect(card.getByText('400-123-9876')).toBeVisible();
   await page.getByRole('button', { name: '拨打电话' }).click();
   await expect(page.getByText('即将拨打客服电话')).toHaveCount(0);
-  await expect(page.locator('.nav-page[data-route="/home"]')).toBeVisible();
+  await expect(page.locator('.nav-page[data-route="/activityList"]')).toBeVisible();
 });
 
-test('a reply whose headers never come opens "页面加载失败" over the home screen', async ({
-  page,
-  world,
-}) => {
+test('a reply whose headers never come opens "页面加载失败" over the page', async ({ page, world }) => {
   test.setTimeout(60_000);
   await openHome(page);
   addFault(world, { kind: 'delayHeaders', ms: 25_000, path: PHONE_PATH });
@@ -65,7 +61,7 @@ test('a 502 opens "系统繁忙"', async ({ page, world }) => {
   await openHome(page);
   addFault(world, { kind: 'status', status: 502, path: PHONE_PATH });
   await callService(page);
-  // The card belongs to the home screen and hides under the error page.
+  // The card belongs to the page below and hides under the error page.
   await expect(page.locator('.nav-page[data-route="/error"]')).toBeVisible();
   await expect(page.getByText('系统繁忙', { exact: true })).toBeVisible();
   await expect(page.getByText('抱歉，当前系统繁忙，请稍后再试')).toBeVisible();

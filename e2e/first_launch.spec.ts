@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openFramedPage, openHomeFirstRun } from './home_helpers';
 
 /** The page on top of the navigator's stack (the others are hidden and aria-hidden). */
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
@@ -228,11 +229,10 @@ test.describe('splash', () => {
 test.describe('error page', () => {
   const PHONE_PATH = '/kelvo-api/v1/pile/customerService/phone';
 
-  /** Home, then the page menu's "联系客服", whose phone request is the one the stand-in spoils. */
+  /** Home, a framed page, then its menu's "联系客服", whose phone request is the one the stand-in spoils. */
   async function callServiceFromHome(page: Page) {
-    await acceptAgreement(page);
-    await top(page).getByRole('button', { name: '关闭' }).click();
-    await expectOnlyPage(page, '/home');
+    await openHomeFirstRun(page, '稍后设置');
+    await openFramedPage(page);
     await top(page).getByRole('button', { name: '更多' }).click();
     await page.getByRole('menuitem', { name: '联系客服' }).click();
   }
@@ -248,6 +248,7 @@ test.describe('error page', () => {
     await expect(error.getByText('抱歉，当前系统繁忙，请稍后再试')).toBeVisible();
     await expect(error.getByText('响应出错')).toHaveCount(0);
     await error.getByText('返回', { exact: true }).click();
+    // The error page took the place of the page that asked, so back is the home screen.
     await expect(top(page)).toHaveAttribute('data-route', '/home');
     await expect(pages(page)).toHaveCount(1);
   });

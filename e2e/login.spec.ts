@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { addFault } from '../server/faults';
 import { loginArea } from '../server/routes/login';
 import { expect, test } from './fixtures';
+import { openFramedPage } from './home_helpers';
 import {
   HOME_PAGE,
   LOGIN_PAGE,
@@ -15,14 +16,28 @@ import {
 const SERVICE_PHONE_PATH = '/kelvo-api/v1/pile/customerService/phone';
 const AUTH_PAGE = '.one-key-auth-page';
 
-/** The "token" header the app sends on its next call for the service phone. */
+const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
+
+/**
+ * The "token" header the app sends on its next call for the service phone, asked from the page
+ * menu of the page on top (from the home screen, through its menu's "活动" first).
+ */
 async function tokenOfNextCall(page: Page): Promise<string> {
+  const more = top(page).getByRole('button', { name: '更多' });
+  const homeMenu = top(page).getByRole('button', { name: '菜单', exact: true });
+  await expect(more.or(homeMenu)).toBeVisible();
+  if (!(await more.isVisible())) await openFramedPage(page);
   const request = page.waitForRequest((r) => r.url().endsWith(SERVICE_PHONE_PATH));
-  await page.locator(HOME_PAGE).getByRole('button', { name: '更多' }).click();
+  await more.click();
   await page.getByRole('menuitem', { name: '联系客服' }).click();
   const token = (await request).headers().token ?? '';
   await page.getByRole('button', { name: '取消' }).click();
   return token;
+}
+
+/** After a login from the side menu's "我的", the user centre opens. */
+async function expectUserCentre(page: Page): Promise<void> {
+  await expect(page.locator('.nav-page[data-route="/user"]')).toBeVisible();
 }
 
 test.describe('one-key login', () => {
@@ -44,7 +59,7 @@ test.describe('one-key login', () => {
     await auth.getByRole('checkbox', { name: '同意协议' }).click();
     await auth.getByRole('button', { name: '本机号码一键登录' }).click();
     await expect(auth).toHaveCount(0);
-    await page.getByRole('button', { name: '取消' }).click();
+    await expectUserCentre(page);
 
     const token = await tokenOfNextCall(page);
     expect(token).toMatch(/^u10001-/);
@@ -100,7 +115,7 @@ test.describe('SMS-code login', () => {
 
     await box.fill(code);
     await expect(login).toHaveCount(0);
-    await page.getByRole('button', { name: '取消' }).click();
+    await expectUserCentre(page);
     expect(await tokenOfNextCall(page)).toMatch(/^u10002-/);
   });
 });
@@ -150,7 +165,6 @@ test.describe('one-key login, other roads', () => {
     await expect(page.getByText('一键登录认证失败，请使用验证码登录')).toBeVisible();
     await expect(auth).toHaveCount(0);
     await expect(page.locator('.nav-page')).toHaveCount(1);
-    await page.getByRole('button', { name: '取消' }).click();
     expect(await tokenOfNextCall(page)).toBe('');
   });
 

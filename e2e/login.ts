@@ -26,12 +26,18 @@ export async function lastSmsCode(page: Page, phone: string): Promise<string> {
   return ((await res.json()) as { code: string }).code;
 }
 
-/** A fresh start through the agreement and the guide to the home screen. */
+/**
+ * A fresh start through the agreement and the guide to the home screen, answering its location
+ * question with "稍后设置".
+ */
 export async function openFreshHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.locator(HOME_PAGE)).toBeVisible();
+  const ask = page.locator('.confirm-card', { hasText: '请求授权当前位置' });
+  await ask.getByRole('button', { name: '稍后设置' }).click();
+  await expect(ask).toHaveCount(0);
 }
 
 /**

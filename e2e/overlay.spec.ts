@@ -1,21 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openFramedPage, openHomeFirstRun } from './home_helpers';
 
 /**
- * The overlays on the road a user has today: the first launch leads to "/home", whose page
- * frame carries the pop menu; "联系客服" opens the confirmation card, and a refused phone
+ * The overlays on the road a user has today: the first launch leads to "/home", whose menu
+ * opens a page whose frame carries the pop menu; "联系客服" opens the confirmation card, and a refused phone
  * request shows an error toast.
  */
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
 const card = (page: Page) => page.locator('.confirm-card');
 const menu = (page: Page) => page.getByRole('menu');
 
+/** The first launch to the home screen, then its menu's "活动", a page in the page frame. */
 async function openHome(page: Page) {
-  await page.goto('/');
-  await top(page).getByRole('button', { name: '同意并继续' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/guide');
-  await top(page).getByRole('button', { name: '关闭' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  await openHomeFirstRun(page, '稍后设置');
+  await openFramedPage(page);
 }
 
 test('"联系客服" asks before dialling, with the phone once it is known', async ({ page, world }) => {
@@ -46,7 +45,7 @@ test('"联系客服" asks before dialling, with the phone once it is known', asy
   await expect(card(page)).toBeVisible();
   await card(page).getByRole('button', { name: '拨打电话' }).click();
   await expect(card(page)).toHaveCount(0);
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  await expect(top(page)).toHaveAttribute('data-route', '/activityList');
 });
 
 test('a refused phone request shows an error toast that fades after its time', async ({
@@ -83,7 +82,7 @@ test('the back button closes the menu first and leaves the card', async ({ page,
   await expect(menu(page)).toBeVisible();
   await page.goBack();
   await expect(menu(page)).toHaveCount(0);
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  await expect(top(page)).toHaveAttribute('data-route', '/activityList');
 
   await top(page).getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '联系客服' }).click();

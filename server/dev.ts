@@ -4,7 +4,9 @@ import { mountActivityDevHooks } from './routes/activity';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountLoginDevHooks } from './routes/login';
+import { mountMapWebDevHooks } from './routes/map_web';
 import { mountMemberDevHooks } from './routes/member';
+import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
 /**
@@ -28,6 +30,8 @@ export function devRouter(world: World): Hono {
   });
   mountFaultHooks(dev, world);
   mountCollectDevHooks(dev, world);
+  mountStationsDevHooks(dev, world);
+  mountMapWebDevHooks(dev, world);
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
   mountMemberDevHooks(dev, world);

@@ -6,7 +6,10 @@ import { mountAppArea } from './app';
 import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
+import { mountMapWebArea } from './map_web';
 import { mountMemberArea } from './member';
+import { mountRunningOrdersFallback } from './running_orders';
+import { mountStationsArea } from './stations';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
@@ -18,4 +21,8 @@ export const areaRoutes: MountArea[] = [
   mountCarArea,
   mountMemberArea,
   mountActivityArea,
+  mountStationsArea,
+  mountMapWebArea,
+  // Keep last: a fallback for a path the live orders serve themselves.
+  mountRunningOrdersFallback,
 ];

@@ -1,2 +1,38 @@
-/** Request object of its area; its endpoints come with the area. */
-export class HomeRequest {}
+import { logger } from '../config/logger';
+import { CityInfo, CityResponse } from '../models/home/city_info';
+import { ParkListBean } from '../models/home/park_item';
+import { ResponseBean } from '../models/response_bean';
+import type { QueryParameters } from '../platform/http/http_types';
+import { HttpService } from '../services/http/http_service';
+
+/** The station endpoints of both backends used by the home screen. */
+export class HomeRequest {
+  async getParks(params: QueryParameters, isLoading: boolean): Promise<ParkListBean> {
+    const body = await HttpService._instance.get('/kelvo-api/v4/pile/park/nearby/list', {
+      params,
+      isLoading,
+    });
+    return ParkListBean.fromJson(body, false);
+  }
+
+  async getBrelParks(params: QueryParameters, isLoading: boolean): Promise<ParkListBean> {
+    logger.d('getBrelParks start');
+    const body = await HttpService._brelInstance.get('/park/pile/park/nearby/list/v5', { params, isLoading });
+    // The reply object itself: the console formats it only when the debug log is on.
+    logger.d('getBrelParks: ', body);
+    return ParkListBean.fromJson(body, true);
+  }
+
+  /** The open cities, in the order shown. */
+  async getCityList(): Promise<CityInfo[]> {
+    const body = await HttpService._brelInstance.get('/city/info');
+    return CityResponse.fromJson(body).data.list;
+  }
+
+  async parkRemind(body: { id: string }): Promise<ResponseBean> {
+    const reply = await HttpService._instance.post('/kelvo-api/v1/pile/park/pile/remind', { data: body });
+    return ResponseBean.fromJson(reply);
+  }
+}
+
+export { CityInfo };

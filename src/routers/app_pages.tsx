@@ -104,7 +104,11 @@ export class AppPages {
           prefetch: ['/home'],
         },
       ),
-      route('/home', s('HomePage'), 'HomePage'),
+      route(
+        '/home',
+        lazyPage(() => import('../ui/screens/home/home_page')),
+        'HomePage',
+      ),
       route(
         '/login',
         lazyPage(() => import('../ui/screens/login/login_page')),
@@ -235,7 +239,11 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/user/member/member_rule')),
         'MemberRule',
       ),
-      route('/city', s('CityPage'), 'CityPage'),
+      route(
+        '/city',
+        lazyPage(() => import('../ui/screens/home/city/city_page')),
+        'CityPage',
+      ),
       route('/rate', s('ChargingRatePage'), 'ChargingRatePage'),
       route(
         '/feedbackCar',

@@ -6,8 +6,8 @@ import { LoginController } from '../../../controller/login_controller';
 import { navigator } from '../../../platform/navigator';
 import { type StandInKit, useStandIn } from '../../../services/http/testing';
 import { CollectUtil } from '../../../utils/collect/collect_util';
-import { ShareProcessState } from './share_process';
 import { handleShare, openSharePage, UNTRUSTED_SHARE_TEXT } from './share_flow';
+import { ShareProcessState } from './share_process';
 
 let kit: StandInKit;
 beforeEach(async () => {
@@ -56,7 +56,11 @@ describe('sharing the campaign', () => {
   });
 
   it.each([
-    ['a refusal shows the server message', () => faultCode('/kelvo-api/v1/pile/share/sms', 40101, '活动已结束'), '活动已结束'],
+    [
+      'a refusal shows the server message',
+      () => faultCode('/kelvo-api/v1/pile/share/sms', 40101, '活动已结束'),
+      '活动已结束',
+    ],
     ['an empty address does nothing', () => void (activityArea(kit.world).shareUrl = ''), null],
   ])('%s and stays on the page', async (_, arrange, toast) => {
     loginAs('10001');

@@ -1,0 +1,373 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import './map.css';
+import { logger } from '../../config/logger';
+import { locationPlatform } from '../location/location_service';
+import {
+  type CameraPosition,
+  type MapController,
+  type MapMarker,
+  type MapStyle,
+  type MapViewOptions,
+  markerTestId,
+} from './map_view';
+
+const TILE = 256;
+
+/**
+ * The offline ground: a grid drawn once on a canvas over the dark ground colour; every tile
+ * shows that one picture, so panning and zooming draw nothing new.
+ */
+function makeGridLayer(style: MapStyle): L.GridLayer {
+  const ground = style.styleData?.ground ?? '#161638';
+  const grid = style.styleData?.grid ?? 'rgba(111,162,237,0.10)';
+  const major = style.styleData?.gridMajor ?? 'rgba(111,162,237,0.22)';
+  let picture: string | null = null;
+  const tilePicture = (): string => {
+    if (picture !== null) return picture;
+    const canvas = document.createElement('canvas');
+    canvas.width = TILE;
+    canvas.height = TILE;
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      ctx.fillStyle = ground;
+      ctx.fillRect(0, 0, TILE, TILE);
+      ctx.lineWidth = 1;
+      ctx.strokeStyle = grid;
+      ctx.beginPath();
+      for (let i = TILE / 4; i < TILE; i += TILE / 4) {
+        ctx.moveTo(i + 0.5, 0);
+        ctx.lineTo(i + 0.5, TILE);
+        ctx.moveTo(0, i + 0.5);
+        ctx.lineTo(TILE, i + 0.5);
+      }
+      ctx.stroke();
+      ctx.strokeStyle = major;
+      ctx.beginPath();
+      ctx.moveTo(0.5, 0);
+      ctx.lineTo(0.5, TILE);
+      ctx.moveTo(0, 0.5);
+      ctx.lineTo(TILE, 0.5);
+      ctx.stroke();
+    }
+    picture = canvas.toDataURL('image/png');
+    return picture;
+  };
+  const Grid = L.GridLayer.extend({
+    createTile(): HTMLElement {
+      const tile = document.createElement('div');
+      tile.style.backgroundImage = `url("${tilePicture()}")`;
+      return tile;
+    },
+  });
+  return new (Grid as unknown as new (o: L.GridLayerOptions) => L.GridLayer)({
+    tileSize: TILE,
+    keepBuffer: 1,
+  });
+}
+
+/** The marker pictures, loaded once; a picture still loading draws when it arrives. */
+const pictures = new Map<string, HTMLImageElement>();
+
+function picture(asset: string, onLoad: () => void): HTMLImageElement | null {
+  let img = pictures.get(asset);
+  if (!img) {
+    img = new Image();
+    img.decoding = 'async';
+    img.src = asset;
+    pictures.set(asset, img);
+  }
+  if (img.complete && img.naturalWidth > 0) return img;
+  img.addEventListener('load', onLoad, { once: true });
+  return null;
+}
+
+/** Extra room drawn around the view, so a short pan shows no empty edge before it ends. */
+const PAD = 128;
+/** Tap targets made per idle slice. */
+const TARGET_SLICE = 150;
+
+interface Placed {
+  marker: MapMarker;
+  x: number;
+  y: number;
+}
+
+type IdleHandle = { cancel(): void };
+
+function whenIdle(fn: () => void): IdleHandle {
+  const w = window as Window & {
+    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (w.requestIdleCallback) {
+    const id = w.requestIdleCallback(fn, { timeout: 500 });
+    return { cancel: () => w.cancelIdleCallback?.(id) };
+  }
+  const id = window.setTimeout(fn, 16);
+  return { cancel: () => window.clearTimeout(id) };
+}
+
+/**
+ * Markers drawn on one canvas over the view: hundreds of stations cost one draw per pan or
+ * zoom, not hundreds of elements. A tap on the map finds the topmost marker under the finger.
+ * Invisible tap targets, one per drawn marker and named by its key, follow when the browser is
+ * idle: they carry the markers' test ids and let a screen reader or a test find and press them.
+ */
+class MarkerPane {
+  private markers: MapMarker[] = [];
+  private placed: Placed[] = [];
+  private targets = new Map<string, { el: HTMLElement; css: string }>();
+  private idle: IdleHandle | null = null;
+  private scheduled = false;
+  private readonly canvas: HTMLCanvasElement;
+  private readonly layer: HTMLElement;
+  readonly root: HTMLElement;
+
+  constructor(private readonly map: L.Map) {
+    const pane = map.createPane('app-markers');
+    pane.style.zIndex = '600';
+    // Hidden while a zoom animates; drawn again when it ends.
+    pane.classList.add('leaflet-zoom-hide');
+    this.root = pane;
+    this.canvas = document.createElement('canvas');
+    this.canvas.className = 'app-map-markers';
+    this.canvas.setAttribute('data-testid', 'map-markers');
+    this.canvas.style.cssText = 'position:absolute;left:0;top:0;pointer-events:none';
+    pane.appendChild(this.canvas);
+    this.layer = document.createElement('div');
+    this.layer.className = 'app-map-targets';
+    pane.appendChild(this.layer);
+    L.DomEvent.disableClickPropagation(this.layer);
+    this.layer.addEventListener('click', (e) => {
+      const el = (e.target as HTMLElement).closest<HTMLElement>('[data-marker-key]');
+      if (el) this.tap(el.dataset.markerKey ?? '');
+    });
+    map.on('click', (e: L.LeafletMouseEvent) => {
+      const hit = this.hitTest(map.containerPointToLayerPoint(e.containerPoint));
+      if (hit) this.tap(hit.key);
+    });
+    map.on('zoomend viewreset moveend resize', () => this.scheduleRender());
+  }
+
+  private tap(key: string): void {
+    this.markers.find((m) => m.key === key)?.onTap?.();
+  }
+
+  private hitTest(p: L.Point): MapMarker | null {
+    for (let i = this.placed.length - 1; i >= 0; i--) {
+      const { marker, x, y } = this.placed[i];
+      if (p.x >= x && p.x <= x + marker.icon.width && p.y >= y && p.y <= y + marker.icon.height)
+        return marker;
+    }
+    return null;
+  }
+
+  setMarkers(list: readonly MapMarker[]): void {
+    // Drawn in order of their layer; within one layer, in list order.
+    this.markers = list
+      .map((m, i) => ({ m, i }))
+      .sort((a, b) => (a.m.zIndex ?? 0) - (b.m.zIndex ?? 0) || a.i - b.i)
+      .map((e) => e.m);
+    this.render();
+  }
+
+  /** Draws again in the next frame; several map events in one frame draw once. */
+  scheduleRender(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    requestAnimationFrame(() => {
+      this.scheduled = false;
+      this.render();
+    });
+  }
+
+  render(): void {
+    const map = this.map;
+    const size = map.getSize();
+    const topLeft = map.containerPointToLayerPoint([0, 0]).subtract([PAD, PAD]).round();
+    const width = size.x + 2 * PAD;
+    const height = size.y + 2 * PAD;
+    const ratio = window.devicePixelRatio || 1;
+    const canvas = this.canvas;
+    if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
+      canvas.width = Math.round(width * ratio);
+      canvas.height = Math.round(height * ratio);
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
+    }
+    canvas.style.transform = `translate3d(${topLeft.x}px, ${topLeft.y}px, 0)`;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    const zoom = map.getZoom();
+    const origin = map.getPixelOrigin();
+    const placed: Placed[] = [];
+    let drawn = 0;
+    const redraw = () => this.scheduleRender();
+    for (const m of this.markers) {
+      const { latitude, longitude } = m.position;
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
+      const p = map.project([latitude, longitude], zoom);
+      const { width: w, height: h, anchorX = 0.5, anchorY = 1 } = m.icon;
+      const x = Math.round(p.x - origin.x - w * anchorX);
+      const y = Math.round(p.y - origin.y - h * anchorY);
+      if (x + w < topLeft.x || y + h < topLeft.y || x > topLeft.x + width || y > topLeft.y + height) continue;
+      placed.push({ marker: m, x, y });
+      const img = picture(m.icon.asset, redraw);
+      if (img) {
+        ctx.drawImage(img, x - topLeft.x, y - topLeft.y, w, h);
+        drawn += 1;
+      }
+    }
+    this.placed = placed;
+    // How many markers show their picture (one still loading is drawn when it arrives).
+    canvas.dataset.drawn = String(drawn);
+    this.idle?.cancel();
+    this.idle = whenIdle(() => this.syncTargets(0));
+  }
+
+  /** Brings the tap targets in line with what is drawn, a slice per idle moment. */
+  private syncTargets(from: number): void {
+    this.idle = null;
+    const placed = this.placed;
+    if (from === 0) {
+      const keep = new Set(placed.map((p) => p.marker.key));
+      for (const [key, t] of this.targets) {
+        if (!keep.has(key)) {
+          t.el.remove();
+          this.targets.delete(key);
+        }
+      }
+    }
+    const end = Math.min(placed.length, from + TARGET_SLICE);
+    let markup = '';
+    const added: string[] = [];
+    for (let i = from; i < end; i++) {
+      const { marker: m, x, y } = placed[i];
+      const css = `width:${m.icon.width}px;height:${m.icon.height}px;transform:translate3d(${x}px,${y}px,0);z-index:${m.zIndex ?? 0}`;
+      const t = this.targets.get(m.key);
+      if (t) {
+        if (t.css !== css) {
+          t.css = css;
+          t.el.style.cssText = css;
+        }
+        continue;
+      }
+      markup += `<div class="app-map-marker" style="${css}" role="${m.onTap ? 'button' : 'img'}" data-marker-key="${escapeAttr(m.key)}" data-testid="${escapeAttr(markerTestId(m.key))}"></div>`;
+      added.push(m.key);
+    }
+    if (added.length > 0) {
+      const holder = document.createElement('div');
+      holder.innerHTML = markup;
+      const made = Array.from(holder.children) as HTMLElement[];
+      made.forEach((el, i) => {
+        this.targets.set(added[i], { el, css: el.getAttribute('style') ?? '' });
+      });
+      this.layer.append(...made);
+    }
+    if (end < placed.length) this.idle = whenIdle(() => this.syncTargets(end));
+  }
+
+  destroy(): void {
+    this.idle?.cancel();
+  }
+}
+
+function escapeAttr(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+export interface LeafletMapHandle {
+  controller: MapController;
+  setMarkers(list: readonly MapMarker[]): void;
+  destroy(): void;
+}
+
+/** Builds the map view inside `container`. */
+export function createLeafletMap(container: HTMLElement, opts: MapViewOptions): LeafletMapHandle {
+  const { target, zoom } = opts.initialCamera;
+  const map = L.map(container, {
+    center: [target.latitude, target.longitude],
+    zoom,
+    zoomControl: false,
+    attributionControl: false,
+    dragging: opts.scrollGesturesEnabled,
+    touchZoom: opts.zoomGesturesEnabled,
+    scrollWheelZoom: opts.zoomGesturesEnabled,
+    doubleClickZoom: opts.zoomGesturesEnabled,
+    boxZoom: false,
+    keyboard: false,
+    minZoom: 3,
+    maxZoom: 18,
+    worldCopyJump: true,
+  });
+  container.style.background = opts.style.styleData?.ground ?? '#161638';
+  makeGridLayer(opts.style).addTo(map);
+  for (const asset of opts.preloadIcons ?? []) picture(asset, () => {});
+  const markers = new MarkerPane(map);
+
+  // A zoom animation ends by moving to the centre it started for, so a camera move asked for
+  // meanwhile waits for its end instead of being undone by it.
+  let zooming = false;
+  let pending: (() => void) | null = null;
+  map.on('zoomanim', () => {
+    zooming = true;
+  });
+  map.on('zoomend', () => {
+    zooming = false;
+    const next = pending;
+    pending = null;
+    next?.();
+  });
+
+  const controller: MapController = {
+    moveCamera(camera: CameraPosition, durationMs = 0) {
+      const apply = () => {
+        const center: L.LatLngExpression = [camera.target.latitude, camera.target.longitude];
+        // Pans are animated; a far jump (beyond the view) and a zoom change are not.
+        if (durationMs > 0)
+          map.setView(center, camera.zoom, {
+            pan: { duration: durationMs / 1000 },
+            zoom: { animate: false },
+          } as L.ZoomPanOptions);
+        else map.setView(center, camera.zoom, { animate: false });
+      };
+      // The camera starts in the next frame, so a new list of markers is drawn first.
+      if (zooming) pending = apply;
+      else
+        requestAnimationFrame(() => {
+          if (zooming) pending = apply;
+          else apply();
+        });
+    },
+    invalidateSize() {
+      map.invalidateSize({ pan: false });
+    },
+    cameraPosition() {
+      const c = map.getCenter();
+      return { target: { latitude: c.lat, longitude: c.lng }, zoom: map.getZoom(), bearing: 0, tilt: 0 };
+    },
+  };
+
+  const stopWatch = opts.onLocationChanged
+    ? locationPlatform().watchPosition((p) => opts.onLocationChanged?.(p))
+    : () => {};
+
+  try {
+    opts.onMapCreated?.(controller);
+  } catch (e) {
+    logger.e('map created callback failed', e);
+  }
+
+  return {
+    controller,
+    setMarkers: (list) => markers.setMarkers(list),
+    destroy() {
+      stopWatch();
+      markers.destroy();
+      map.remove();
+    },
+  };
+}
