@@ -61,7 +61,13 @@ describe('sharing the campaign', () => {
       () => faultCode('/kelvo-api/v1/pile/share/sms', 40101, '活动已结束'),
       '活动已结束',
     ],
-    ['an empty address does nothing', () => void (activityArea(kit.world).shareUrl = ''), null],
+    [
+      'an empty address does nothing',
+      () => {
+        activityArea(kit.world).shareUrl = '';
+      },
+      null,
+    ],
   ])('%s and stays on the page', async (_, arrange, toast) => {
     loginAs('10001');
     await arrange();
