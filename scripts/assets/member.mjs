@@ -181,7 +181,7 @@ const RIGHT_ICONS = [
     ctx.stroke();
   }),
   // A circled question mark: the member rules link.
-  icon('help_outline.png', 36, (ctx) => {
+  icon('member_help.png', 36, (ctx) => {
     ctx.lineWidth = 1.8;
     ctx.beginPath();
     ctx.arc(12, 12, 9, 0, Math.PI * 2);

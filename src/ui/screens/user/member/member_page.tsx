@@ -138,7 +138,7 @@ const MemberPage = observer(function MemberPage() {
               >
                 <span style={{ fontSize: sp(12), color: 'rgba(255, 255, 255, 0.7)' }}>会员规则</span>
                 <img
-                  src="/assets/icons/help_outline.png"
+                  src="/assets/icons/member_help.png"
                   alt=""
                   style={{ width: w(12), height: w(12), display: 'block', opacity: 0.7 }}
                 />
