@@ -35,7 +35,7 @@ test.describe('home at the Shanghai position', () => {
       'M1002',
     ]);
     await expect(current(page)).toHaveAttribute('data-park-id', 'M1001');
-    await expect(current(page).locator('[data-part="status"]')).toHaveText('预约充电');
+    await expect(current(page).getByRole('button', { name: '预约充电' })).toBeVisible();
     await expect(current(page).locator('[data-part="distance"]')).toHaveText(/^\d+(\.\d)?(米|公里)$/);
   });
 
@@ -54,7 +54,7 @@ test.describe('home at the Shanghai position', () => {
   test('a swipe on the cards selects the next station', async ({ page, world }) => {
     void world;
     await openHomeFirstRun(page);
-    const box = (await page.getByTestId('park-view').boundingBox())!;
+    const box = (await current(page).boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(300, y);
     await page.mouse.down();

@@ -8,6 +8,7 @@ import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountMemberArea } from './member';
+import { mountParkDetailsArea } from './park_details';
 import { mountRunningOrdersFallback } from './running_orders';
 import { mountStationsArea } from './stations';
 
@@ -23,6 +24,8 @@ export const areaRoutes: MountArea[] = [
   mountActivityArea,
   mountStationsArea,
   mountMapWebArea,
+  mountParkDetailsArea,
+  mountCarArea,
   // Keep last: a fallback for a path the live orders serve themselves.
   mountRunningOrdersFallback,
 ];

@@ -141,12 +141,12 @@ export function mountStationsArea(app: Hono, world: World): void {
     }),
   );
 
-  // The idle reminder of a fully booked main-backend station.
+  // The idle reminder of a fully booked station; the basic panels ask here too.
   app.post('/kelvo-api/v1/pile/park/pile/remind', async (c) => {
     const user = requireUser(c, world);
     if (user instanceof Response) return user;
     const body = (await c.req.json().catch(() => ({}))) as { id?: unknown };
-    const s = stationsArea(world).stations.find((st) => st.backend === 'main' && st.record.id === body.id);
+    const s = stationsArea(world).stations.find((st) => st.record.id === body.id);
     if (!s) return c.json({ code: 404, message: '场站不存在' });
     if (s.record.canRemind !== 1) return c.json({ code: 400, message: '该场站暂不支持空闲提醒' });
     const state = stationsArea(world);

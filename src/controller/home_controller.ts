@@ -371,14 +371,16 @@ export class HomeController {
   }
 
   async parkRemind(): Promise<void> {
-    const reply = await this.request.parkRemind({ id: this.parkId });
+    const id = this.parkId;
+    const reply = await this.request.parkRemind({ id });
     if (reply.code !== 0) {
-      CommonDialog.showErrorToast(reply.message ?? '操作失败');
+      CommonDialog.showErrorToast(reply.message || '操作失败');
       return;
     }
     CommonDialog.showSuccessToast('已设置空闲提醒');
-    const park = this.parks[this.parkIndex];
-    if (park) this.setParkItem(this.parkIndex, park.copyWith({ canRemind: 4 }));
+    // The station asked about, wherever it stands now: the list may have changed meanwhile.
+    const index = this.parks.findIndex((p) => (p.id ?? '') === id);
+    if (index >= 0) this.setParkItem(index, this.parks[index].copyWith({ canRemind: 4 }));
     if (navigator.currentRoute === '/bookFailed') navigator.back();
   }
 

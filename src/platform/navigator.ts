@@ -144,6 +144,21 @@ export class Navigator {
     return result;
   }
 
+  /**
+   * Pushes a page that has no route name: no middlewares (so no page analytics), no binding.
+   * It leaves the stack like any other entry.
+   */
+  to<T = unknown>(page: () => ReactNode, args?: unknown): Promise<T | undefined> {
+    const previous = this.current;
+    const entry = this.build({ name: '', page }, '', args);
+    const result = this.waitFor<T>(entry);
+    this._arrivedKey = entry.key;
+    this.setStack([...this.stack, entry]);
+    this.emit({ type: 'push', entry });
+    this.emitTop(previous);
+    return result;
+  }
+
   /** Replaces the top entry. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this.replaceFrom(this.stack.length - 1, name, args);
@@ -233,6 +248,10 @@ export class Navigator {
         return this.resolve(target, args, [...seen, name]);
       }
     }
+    return this.build(def, name, args);
+  }
+
+  private build(def: RouteDef, name: string, args: unknown): RouteEntry {
     const key = `r${nextKey++}`;
     // What the binding or the page's builder registers belongs to the new entry.
     let element: ReactNode = null;

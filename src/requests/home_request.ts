@@ -1,6 +1,9 @@
 import { logger } from '../config/logger';
 import { CityInfo, CityResponse } from '../models/home/city_info';
 import { ParkListBean } from '../models/home/park_item';
+import { BasicPileBean } from '../models/park/basic_pile';
+import { ParkGuideBean } from '../models/park/park_guide';
+import { PileBean } from '../models/park/pile';
 import { ResponseBean } from '../models/response_bean';
 import type { QueryParameters } from '../platform/http/http_types';
 import { HttpService } from '../services/http/http_service';
@@ -32,6 +35,32 @@ export class HomeRequest {
   async parkRemind(body: { id: string }): Promise<ResponseBean> {
     const reply = await HttpService._instance.post('/kelvo-api/v1/pile/park/pile/remind', { data: body });
     return ResponseBean.fromJson(reply);
+  }
+
+  // Charger lists and arrival guides: loading overlay and error page as the client defaults.
+
+  /** The chargers of a station of the main backend. */
+  static async getPileList(params: { id: string }): Promise<PileBean> {
+    const reply = await HttpService._instance.get('/kelvo-api/v1/pile/park/equipment/list', { params });
+    return PileBean.fromJson(reply);
+  }
+
+  /** The chargers of a station of the second backend. */
+  static async getBrelPileList(params: { id: string }): Promise<BasicPileBean> {
+    const reply = await HttpService._brelInstance.get('/park/pile/park/equipment/list', { params });
+    return BasicPileBean.fromJson(reply);
+  }
+
+  /** The arrival guide of a station of the main backend. */
+  static async getGuideList(params: { id: string }): Promise<ParkGuideBean> {
+    const reply = await HttpService._instance.get('/kelvo-api/v1/park/pile/park/guide', { params });
+    return ParkGuideBean.fromJson(reply);
+  }
+
+  /** The arrival guide of a station of the second backend. */
+  static async getBasicGuideList(params: { id: string }): Promise<ParkGuideBean> {
+    const reply = await HttpService._brelInstance.get('/park/pile/park/guide', { params });
+    return ParkGuideBean.fromJson(reply);
   }
 }
 

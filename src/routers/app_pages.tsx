@@ -204,13 +204,41 @@ export class AppPages {
       }),
       route('/selectCoupon', s('SelectCoupon'), 'SelectCoupon'),
       route('/orderTrouble', s('OrderTrouble'), 'OrderTrouble'),
-      route('/pile', s('PilePage'), 'PilePage'),
-      route('/basicPile', s('BasicPilePage'), 'BasicPilePage'),
-      route('/parkGuide', s('ParkGuidePage'), 'ParkGuidePage'),
-      route('/basicParkGuide', s('BasicParkGuidePage'), 'BasicParkGuidePage'),
-      route('/price', s('PricePage'), 'PricePage'),
-      route('/basic-price', s('BasicPricePage'), 'BasicPricePage'),
-      route('/basic-pile-price', s('BasicPilePricePage'), 'BasicPilePricePage'),
+      route(
+        '/pile',
+        lazyPage(() => import('../ui/screens/park/pile_page')),
+        'PilePage',
+      ),
+      route(
+        '/basicPile',
+        lazyPage(() => import('../ui/screens/basic_park/basic_pile_page')),
+        'BasicPilePage',
+      ),
+      route(
+        '/parkGuide',
+        lazyPage(() => import('../ui/screens/park/park_guide_page')),
+        'ParkGuidePage',
+      ),
+      route(
+        '/basicParkGuide',
+        lazyPage(() => import('../ui/screens/basic_park/basic_park_guide_page')),
+        'BasicParkGuidePage',
+      ),
+      route(
+        '/price',
+        lazyPage(() => import('../ui/screens/park/price_page')),
+        'PricePage',
+      ),
+      route(
+        '/basic-price',
+        lazyPage(() => import('../ui/screens/basic_park/basic_price_page')),
+        'BasicPricePage',
+      ),
+      route(
+        '/basic-pile-price',
+        lazyPage(() => import('../ui/screens/basic_park/basic_pile_price_page')),
+        'BasicPilePricePage',
+      ),
       route('/bookFailed', s('BookFailed'), 'BookFailed'),
       route(
         '/activityList',

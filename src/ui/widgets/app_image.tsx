@@ -183,7 +183,8 @@ export function AppImage({
             objectFit: fit,
             objectPosition: 'center',
             display: 'block',
-            visibility: shown ? 'visible' : 'hidden',
+            // Hidden until loaded, then inherited: a page hidden below the top hides its pictures too.
+            visibility: shown ? undefined : 'hidden',
           }}
           onLoad={() => setShown(true)}
           onError={() => setLoad({ state: 'failed' })}

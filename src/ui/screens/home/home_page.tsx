@@ -20,10 +20,10 @@ import { LocationUtil } from '../../../utils/location_util';
 import { h, w } from '../../styles/screen';
 import { CommonDialog } from '../../widgets/common_dialog';
 import { CityWidget } from './city/city_widget';
+import { ParkView } from './drawer/park_view';
 import { InfoWidget } from './info_widget';
 import { openSideMenu } from './menu_widget';
 import { OrderBar } from './order_bar';
-import { ParkView } from './park_view';
 
 const EXIT_WINDOW_MS = 2000;
 const MARKER_ASSETS = Object.values(MARKER_ICONS).map((i) => i.asset);
