@@ -20,9 +20,13 @@ const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
 
 /**
  * The "token" header the app sends on its next call for the service phone, asked from the page
- * menu of the page on top (from the home screen, through its menu's "活动" first).
+ * menu of the page on top (from the home screen, through its menu's "活动" first; from the user
+ * centre, back to the home screen before).
  */
 async function tokenOfNextCall(page: Page): Promise<string> {
+  // The user centre has no page menu: back to the home screen first.
+  const user = page.locator('.nav-page[data-route="/user"]');
+  if (await user.isVisible()) await user.getByRole('button', { name: '返回' }).click();
   const more = top(page).getByRole('button', { name: '更多' });
   const homeMenu = top(page).getByRole('button', { name: '菜单', exact: true });
   await expect(more.or(homeMenu)).toBeVisible();

@@ -101,9 +101,11 @@ export async function loginAs(page: Page, phone: string): Promise<void> {
     // The service card that started it comes back over the home screen.
     await page.getByRole('button', { name: '取消' }).click();
   } else {
-    // "我的" opens the user centre after the login.
-    await expect(page.locator('.nav-page[data-route="/user"]')).toBeVisible();
-    await page.goBack();
+    // "我的" opens the user centre after the login. Its back arrow, not the browser's back: a back
+    // press while the centre's loading overlay shows is taken by the overlay.
+    const user = page.locator('.nav-page[data-route="/user"]');
+    await expect(user).toBeVisible();
+    await user.getByRole('button', { name: '返回' }).click();
   }
   await expect(page.locator(HOME_PAGE)).toBeVisible();
 }

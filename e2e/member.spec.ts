@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { installRouteOpener, pushRoute } from './cars_helpers';
 import { expect, test } from './fixtures';
 import { HOME_PAGE, loginAs } from './login';
 
@@ -16,12 +15,16 @@ const ALL_RIGHTS = [
 ];
 const LV1_RIGHTS = ALL_RIGHTS.slice(0, 4);
 
-/** Logs in as `phone` and opens "/member" (the user centre's member card opens it too). */
+/** Logs in as `phone` and opens "/member" from the user centre's "等级权益" shortcut. */
 async function openMember(page: Page, phone: string): Promise<void> {
-  await installRouteOpener(page);
   await loginAs(page, phone);
-  await expect(page.locator(HOME_PAGE)).toBeVisible();
-  await pushRoute(page, '/member');
+  const home = page.locator(HOME_PAGE);
+  await expect(home).toBeVisible();
+  await home.getByRole('button', { name: '菜单', exact: true }).click();
+  await page.getByRole('dialog', { name: '菜单' }).getByRole('button', { name: '我的' }).click();
+  const user = page.locator('.nav-page[data-route="/user"]');
+  await expect(user).toBeVisible();
+  await user.getByText('等级权益', { exact: true }).click();
   await expect(page.locator(MEMBER)).toBeVisible();
 }
 

@@ -21,8 +21,9 @@ export interface UsersState {
 
 /**
  * The seeded people. 13800000001 has a full profile (member part, vehicles, orders, coupons,
- * credits); 13800000002 has an account without member data; 13800000003 is not registered
- * yet and becomes a user on its first login.
+ * credits) and is bound to an enterprise; 13800000002 has an account without member data and
+ * a profile without gender or age, and may bind an enterprise; 13800000003 is not registered
+ * yet, becomes a user on its first login and may not bind.
  */
 export const SEEDED_USERS: readonly StandInUser[] = [
   { id: '10001', phone: '13800000001' },

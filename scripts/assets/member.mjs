@@ -1,5 +1,6 @@
-// Artwork of the member and activity screens, drawn with the canvas: the eight white line icons
-// of the member rights, the help icon of the member page, and the campaign's pictures (list
+// Artwork of the member and activity screens, drawn with the canvas: the white line icons of the
+// member rights (the new-user coupon and the credit exchange come with the user centre's artwork,
+// scripts/assets/account.mjs, which uses them for its shortcuts), the help icon of the member page, and the campaign's pictures (list
 // picture, full-screen background, the corner picture of the list card, the down arrow of the
 // "活动详情" link and the social-platform code block).
 //
@@ -29,31 +30,6 @@ function icon(file, px, body) {
 }
 
 const RIGHT_ICONS = [
-  // A ticket with a star: the new-user coupon.
-  icon('newer_coupon@2x.png', 72, (ctx) => {
-    ctx.beginPath();
-    ctx.moveTo(3, 7);
-    ctx.lineTo(21, 7);
-    ctx.lineTo(21, 10);
-    ctx.arc(21, 12, 2, -Math.PI / 2, Math.PI / 2, true);
-    ctx.lineTo(21, 17);
-    ctx.lineTo(3, 17);
-    ctx.lineTo(3, 14);
-    ctx.arc(3, 12, 2, Math.PI / 2, -Math.PI / 2, true);
-    ctx.closePath();
-    ctx.stroke();
-    ctx.beginPath();
-    for (let i = 0; i < 10; i++) {
-      const r = i % 2 === 0 ? 3 : 1.3;
-      const a = -Math.PI / 2 + (i * Math.PI) / 5;
-      const x = 12 + r * Math.cos(a);
-      const y = 12 + r * Math.sin(a);
-      if (i === 0) ctx.moveTo(x, y);
-      else ctx.lineTo(x, y);
-    }
-    ctx.closePath();
-    ctx.fill();
-  }),
   // A calendar with a bolt: booking a charger.
   icon('book_charge@2x.png', 72, (ctx) => {
     ctx.beginPath();
@@ -75,26 +51,6 @@ const RIGHT_ICONS = [
     ctx.closePath();
     ctx.fill();
   }),
-  // Two arrows round a coin: credits exchanged.
-  icon('credit_exchange@2x.png', 72, (ctx) => {
-    ctx.beginPath();
-    ctx.arc(12, 12, 8, -Math.PI * 0.15, Math.PI * 0.85);
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.arc(12, 12, 8, Math.PI * 0.85, Math.PI * 1.85);
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.moveTo(19.2, 5.5);
-    ctx.lineTo(19.3, 8.9);
-    ctx.lineTo(16, 8.4);
-    ctx.moveTo(4.8, 18.5);
-    ctx.lineTo(4.7, 15.1);
-    ctx.lineTo(8, 15.6);
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.arc(12, 12, 3.5, 0, Math.PI * 2);
-    ctx.stroke();
-  }),
   // A headset: customer service.
   icon('service@2x.png', 72, (ctx) => {
     ctx.beginPath();
@@ -109,23 +65,25 @@ const RIGHT_ICONS = [
     ctx.quadraticCurveTo(18.5, 21, 14, 21);
     ctx.stroke();
   }),
-  // A gift box with an up arrow: the upgrade gift.
+  // A ticket with an up arrow: the coupon that comes with each new level.
   icon('upgrade_coupon@2x.png', 72, (ctx) => {
     ctx.beginPath();
-    ctx.rect(4, 10, 16, 10);
     ctx.moveTo(3, 7);
     ctx.lineTo(21, 7);
     ctx.lineTo(21, 10);
-    ctx.lineTo(3, 10);
+    ctx.arc(21, 12, 2, -Math.PI / 2, Math.PI / 2, true);
+    ctx.lineTo(21, 17);
+    ctx.lineTo(3, 17);
+    ctx.lineTo(3, 14);
+    ctx.arc(3, 12, 2, Math.PI / 2, -Math.PI / 2, true);
     ctx.closePath();
-    ctx.moveTo(12, 7);
-    ctx.lineTo(12, 20);
     ctx.stroke();
     ctx.beginPath();
-    ctx.moveTo(12, 7);
-    ctx.bezierCurveTo(9, 2, 5.5, 5, 8, 7);
-    ctx.moveTo(12, 7);
-    ctx.bezierCurveTo(15, 2, 18.5, 5, 16, 7);
+    ctx.moveTo(12, 15);
+    ctx.lineTo(12, 9.3);
+    ctx.moveTo(9.3, 11.8);
+    ctx.lineTo(12, 9.1);
+    ctx.lineTo(14.7, 11.8);
     ctx.stroke();
   }),
   // "×2" on a coin: double credits.

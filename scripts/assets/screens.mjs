@@ -435,7 +435,7 @@ function lib() {
 }
 
 /** Wraps a drawing `(ctx, W, H, t, L)` so that it carries `lib` into the page. */
-function withLib(draw) {
+export function withLib(draw) {
   return new Function(
     'ctx',
     'W',

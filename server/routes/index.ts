@@ -11,6 +11,7 @@ import { mountMemberArea } from './member';
 import { mountParkDetailsArea } from './park_details';
 import { mountRunningOrdersFallback } from './running_orders';
 import { mountStationsArea } from './stations';
+import { mountUserArea } from './user';
 
 /** One mount function per area; each adds its endpoints to the stand-in. */
 export type MountArea = (app: Hono, world: World) => void;
@@ -25,7 +26,7 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
-  mountCarArea,
+  mountUserArea,
   // Keep last: a fallback for a path the live orders serve themselves.
   mountRunningOrdersFallback,
 ];

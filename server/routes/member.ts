@@ -1,12 +1,14 @@
 import type { Context, Hono } from 'hono';
 import { findUserByPhone, requireUser } from '../users';
 import type { World } from '../world';
+import { accountOf } from './user';
 
 /**
  * The membership endpoint of the main backend: the four levels with the rights each grants,
- * and each user's place among them. 10001 stands on the third level (as its account summary
- * says), 10002 has no member part (the request is refused), and any other user is a new
- * level-1 member. The levels and a user's place can be changed through `/__dev/member`.
+ * and each user's place among them. The place follows the member part of the user's account
+ * (`accountOf` in the account area), so the user centre and the member page always agree:
+ * 10001 stands on the third level, 10002 has no member part (the request is refused), a new
+ * user is on the first. `/__dev/member` can set a place of its own for a user, and the levels.
  */
 export interface StandInLevel {
   code: string;
@@ -24,8 +26,10 @@ export interface StandInMemberPlace {
 
 export interface MemberAreaState {
   levels: StandInLevel[];
-  /** User id → place; null: the user has no member part. Users not listed are new members. */
+  /** User id → a place set in place of the account's; null: no member part. */
   places: Map<string, StandInMemberPlace | null>;
+  /** User id → the expiry hint under the level cards (the account does not know it). */
+  expiryHints: Map<string, string>;
 }
 
 const BASIC = ['new_coupon', 'appoint_charging', 'credit_redeem', 'customer_service'];
@@ -42,27 +46,31 @@ function seedLevels(): StandInLevel[] {
   ];
 }
 
-function seedPlaces(): Map<string, StandInMemberPlace | null> {
-  return new Map<string, StandInMemberPlace | null>([
-    [
-      '10001',
-      {
-        idx: 2,
-        memberCredit: 1280,
-        upgradeInfo: '再充电 200 度即可升级为 LV4',
-        timeOutCreditInfo: '120 成长值将于 2027-01-31 到期',
-      },
-    ],
-    ['10002', null],
-  ]);
+/** The user's place as their account's member part gives it; null: none. */
+function placeFromAccount(world: World, state: MemberAreaState, userId: string): StandInMemberPlace | null {
+  const member = accountOf(world, userId)?.member;
+  if (!member) return null;
+  const idx = state.levels.findIndex((l) => l.code === member.memberLevel);
+  return {
+    idx: Math.max(0, idx),
+    memberCredit: member.memberCredit,
+    upgradeInfo: member.upgradeInfo === '' ? null : member.upgradeInfo,
+    timeOutCreditInfo: state.expiryHints.get(userId) ?? null,
+  };
 }
 
-function newMember(): StandInMemberPlace {
-  return { idx: 0, memberCredit: 0, upgradeInfo: '完成首单即可升级为 LV2', timeOutCreditInfo: null };
+export function placeOf(world: World, userId: string): StandInMemberPlace | null {
+  const state = memberArea(world);
+  const own = state.places.get(userId);
+  return own !== undefined ? own : placeFromAccount(world, state, userId);
 }
 
 export function memberArea(world: World): MemberAreaState {
-  return world.area<MemberAreaState>('member', () => ({ levels: seedLevels(), places: seedPlaces() }));
+  return world.area<MemberAreaState>('member', () => ({
+    levels: seedLevels(),
+    places: new Map(),
+    expiryHints: new Map([['10001', '120 成长值将于 2027-01-31 到期']]),
+  }));
 }
 
 export function mountMemberArea(app: Hono, world: World): void {
@@ -70,7 +78,7 @@ export function mountMemberArea(app: Hono, world: World): void {
     const user = requireUser(c, world);
     if (user instanceof Response) return user;
     const state = memberArea(world);
-    const place = state.places.has(user.id) ? state.places.get(user.id) : newMember();
+    const place = placeOf(world, user.id);
     if (!place) return c.json(NO_MEMBER);
     const currentLevelInfo: Record<string, unknown> = { idx: place.idx, memberCredit: place.memberCredit };
     if (place.upgradeInfo !== null) currentLevelInfo.upgradeInfo = place.upgradeInfo;
@@ -122,7 +130,12 @@ export function mountMemberDevHooks(dev: Hono, world: World): void {
       if (b.place === null) state.places.set(user.id, null);
       else if (typeof b.place === 'object') {
         const p = b.place as Record<string, unknown>;
-        const was = state.places.get(user.id) ?? newMember();
+        const was = placeOf(world, user.id) ?? {
+          idx: 0,
+          memberCredit: 0,
+          upgradeInfo: null,
+          timeOutCreditInfo: null,
+        };
         state.places.set(user.id, {
           idx: Number.isInteger(p.idx) ? (p.idx as number) : was.idx,
           memberCredit: Number.isInteger(p.memberCredit) ? (p.memberCredit as number) : was.memberCredit,

@@ -93,6 +93,21 @@ describe('Navigator', () => {
     expect(c.closed).toBe(1);
   });
 
+  it('pushes a page without a route name: no middlewares, what it registers goes with it', async () => {
+    const { nav, log } = setup();
+    nav.boot('/home');
+    log.length = 0;
+    const r = nav.to<string>(() => {
+      registry.put(new PageController());
+      return <p>unnamed</p>;
+    });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '']);
+    const c = registry.find(PageController);
+    nav.back('read');
+    await expect(r).resolves.toBe('read');
+    expect([registry.isRegistered(PageController), c.closed, log]).toEqual([false, 1, []]);
+  });
+
   it('pops with offNamedUntil down to the kept entry before pushing', () => {
     const { nav } = setup();
     nav.boot('/home');

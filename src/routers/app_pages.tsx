@@ -128,8 +128,19 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/error/error_page')),
         'ErrorPage',
       ),
-      route('/about', s('AboutPage'), 'AboutPage'),
-      route('/user', s('UserPage'), { pageName: 'UserPage', binding: UserBinding }),
+      route(
+        '/about',
+        lazyPage(() => import('../ui/screens/about/about_page')),
+        'AboutPage',
+      ),
+      route(
+        '/user',
+        lazyPage(() => import('../ui/screens/user/user_page')),
+        {
+          pageName: 'UserPage',
+          binding: UserBinding,
+        },
+      ),
       route(
         '/book',
         () => {
@@ -185,8 +196,16 @@ export class AppPages {
         'CarVerifyPage',
       ),
       route('/orders', s('OrderListPage'), { pageName: 'OrderListPage', binding: OrderListBinding }),
-      route('/settingIndex', s('SettingIndexPage'), 'SettingIndexPage'),
-      route('/setting', s('SettingPage'), 'SettingPage'),
+      route(
+        '/settingIndex',
+        lazyPage(() => import('../ui/screens/user/setting/setting_index_page')),
+        'SettingIndexPage',
+      ),
+      route(
+        '/setting',
+        lazyPage(() => import('../ui/screens/user/setting/setting_page')),
+        'SettingPage',
+      ),
       route(
         '/selectCar',
         lazyPage(() => import('../ui/screens/car/car_select_page')),
@@ -196,7 +215,11 @@ export class AppPages {
       route('/credit', s('CreditPage'), { pageName: 'CreditPage', binding: CreditBinding }),
       route('/creditDetail', s('CreditDetail'), { pageName: 'CreditDetail', binding: CreditDetailBinding }),
       route('/creditRule', s('CreditRule'), 'CreditRule'),
-      route('/deregistrate', s('DeregistratePage'), 'DeregistratePage'),
+      route(
+        '/deregistrate',
+        lazyPage(() => import('../ui/screens/user/setting/deregistrate_page')),
+        'DeregistratePage',
+      ),
       route('/couponPage', s('CouponPage'), { pageName: 'CouponPage', binding: CouponBinding }),
       route('/exchangeCoupon', s('ExchangeCoupon'), {
         pageName: 'ExchangeCoupon',

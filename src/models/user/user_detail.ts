@@ -51,3 +51,24 @@ export class UserDetailAdapter extends TypeAdapter<UserDetail> {
     writer.writeFields([obj.nickname, obj.name, obj.gender, obj.age, obj.phone]);
   }
 }
+
+/** The reply of the profile (main backend). */
+export class UserDetailBean {
+  constructor(
+    public code: number | null = null,
+    public message: string | null = null,
+    /** Absent when the reply has no "data" or a null one. */
+    public data: UserDetail | null = null,
+  ) {}
+
+  static fromJson(json: unknown): UserDetailBean {
+    const j = jsonObject('UserDetailBean', json);
+    return new UserDetailBean(j.int('code'), j.text('message'), j.object('data', UserDetail.fromJson));
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = { code: this.code, message: this.message };
+    if (this.data) out.data = this.data.toJson();
+    return out;
+  }
+}

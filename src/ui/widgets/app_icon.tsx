@@ -9,7 +9,10 @@ export type AppIconName =
   | 'headset'
   | 'error_outline'
   | 'image_not_supported'
-  | 'check_small';
+  | 'check_small'
+  | 'chevron_right'
+  | 'settings'
+  | 'add';
 
 /** An icon picture of `size` (CSS length or plain pixels); decorative, so it carries no text. */
 export function AppIcon({

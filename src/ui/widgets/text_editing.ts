@@ -18,13 +18,25 @@ export class TextEditingController {
   }
 }
 
-/** The focus of one text field; `requestFocus` brings the keyboard, `unfocus` closes it. */
+/**
+ * The focus of one text field; `requestFocus` brings the keyboard, `unfocus` closes it.
+ * Listeners run on every focus change of the field (read `hasFocus` to tell which).
+ */
 export class FocusNode {
   private element: HTMLInputElement | HTMLTextAreaElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly notify = () => {
+    for (const l of [...this.listeners]) l();
+  };
 
   /** Set by the field it belongs to. */
   attach(element: HTMLInputElement | HTMLTextAreaElement | null): void {
+    if (element === this.element) return;
+    this.element?.removeEventListener('focus', this.notify);
+    this.element?.removeEventListener('blur', this.notify);
     this.element = element;
+    element?.addEventListener('focus', this.notify);
+    element?.addEventListener('blur', this.notify);
   }
 
   get hasFocus(): boolean {
@@ -37,6 +49,20 @@ export class FocusNode {
 
   unfocus(): void {
     this.element?.blur();
+  }
+
+  /** Adding a listener that is already there changes nothing. */
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+    this.attach(null);
   }
 }
 

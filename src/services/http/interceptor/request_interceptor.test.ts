@@ -2,7 +2,9 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { addFault } from '../../../../server/faults';
 import { gatewayState } from '../../../../server/gateway';
+import { issueSession } from '../../../../server/users';
 import { Env } from '../../../config/env';
+import { LoginController } from '../../../controller/login_controller';
 import { AccessTokenData } from '../../../models/access_token/access_token_data';
 import { setClock } from '../../../platform/clock';
 import type { HttpError } from '../../../platform/http/http_error';
@@ -20,7 +22,6 @@ beforeEach(async () => {
   kit = await useStandIn({ loginToken: 'u-1' });
   kit.app.post(ECHO, async (c) => c.json({ code: 0, data: await c.req.json().catch(() => null) }));
   kit.app.post('/kelvo-api/v1/pile/user/car/verify', (c) => c.json({ code: 0 }));
-  kit.app.put('/charge-app/api/pile/user/bindEnterprise', (c) => c.json({ code: 0 }));
 });
 
 afterEach(async () => {
@@ -78,7 +79,14 @@ describe('headers of every request', () => {
       'a multipart body',
       () => kit.main.postForm({ contentType: 'multipart/form-data' }, { plate: '浙A12345', n: 2 }),
     ],
-    ['the enterprise binding (PUT without body)', () => kit.brel.put()],
+    [
+      'the enterprise binding (PUT without body)',
+      () => {
+        // The stand-in binds only a known user who may bind.
+        LoginController.to.token = issueSession(kit.world, '10002');
+        return kit.brel.put();
+      },
+    ],
   ])('%s signs as nothing and the gateway accepts it', async (_name, call) => {
     // A refused signature is HTTP 401, which fails the call; whatever the endpoint then answers
     // (the vehicle verification wants a logged-in user) passed the gateway.
