@@ -19,9 +19,15 @@ export default defineConfig({
     // In `npm run dev` the stand-in runs beside Vite; every backend path family goes to it.
     proxy: process.env.STANDIN_URL
       ? Object.fromEntries(
-          ['/kelvo-api', '/charge-app', '/apim-token-service', '/kelvo-pile-backend', '/v3', '/__dev'].map(
-            (p) => [p, { target: process.env.STANDIN_URL }],
-          ),
+          [
+            '/kelvo-api',
+            '/charge-app',
+            '/apim-token-service',
+            '/kelvo-pile-backend',
+            '/v3',
+            '/__dev',
+            '/jpush',
+          ].map((p) => [p, { target: process.env.STANDIN_URL }]),
         )
       : undefined,
   },

@@ -39,7 +39,7 @@ export function createApp(opts: StandInOptions = {}): { app: Hono; world: World 
     app.use('*', built.files);
     app.get('*', (c) => {
       const p = c.req.path;
-      if (/^\/(kelvo-api|charge-app|apim-token-service|kelvo-pile-backend|v3|__dev)(\/|$)/.test(p)) {
+      if (/^\/(kelvo-api|charge-app|apim-token-service|kelvo-pile-backend|v3|__dev|jpush)(\/|$)/.test(p)) {
         return c.json({ code: 404, message: 'not found' }, 404);
       }
       // A missing build file is an error, not a page of the app: an old chunk name must not be

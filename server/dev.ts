@@ -1,11 +1,13 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
+import { mountPushDevHooks } from './push';
 import { mountActivityDevHooks } from './routes/activity';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
 import { mountMemberDevHooks } from './routes/member';
+import { mountOrderDevHooks } from './routes/order';
 import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
@@ -36,5 +38,7 @@ export function devRouter(world: World): Hono {
   mountLoginDevHooks(dev, world);
   mountMemberDevHooks(dev, world);
   mountActivityDevHooks(dev, world);
+  mountOrderDevHooks(dev, world);
+  mountPushDevHooks(dev, world);
   return dev;
 }

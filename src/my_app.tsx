@@ -7,6 +7,7 @@ import { navigator } from './platform/navigator';
 import { NavigatorView, useBrowserBack } from './platform/navigator_view';
 import { OverlayHost } from './platform/overlay/overlay_host';
 import { processState } from './platform/process';
+import { PushBannerHost } from './platform/push/push_banner';
 import { AppPages } from './routers/app_pages';
 import { StorageService } from './services/storage_service';
 import { installScreenAdaptation } from './ui/styles/screen';
@@ -60,6 +61,7 @@ export const MyApp = observer(function MyApp() {
     <div className="app-root" lang="zh-CN">
       <NavigatorView />
       <OverlayHost />
+      <PushBannerHost />
     </div>
   );
 });

@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_BREL_BASE_URL?: string;
   readonly VITE_BREL_IMAGE_BASE_URL?: string;
+  readonly VITE_JIGUANG_APP_KEY?: string;
+  readonly VITE_PUSH_BASE_URL?: string;
   readonly VITE_APP_FILING_NUMBER?: string;
   readonly VITE_APP_FILING_LOOKUP_URL?: string;
 }

@@ -1,15 +1,15 @@
 // Artwork of the member and activity screens, drawn with the canvas: the white line icons of the
-// member rights (the new-user coupon and the credit exchange come with the user centre's artwork,
-// scripts/assets/account.mjs, which uses them for its shortcuts), the help icon of the member page, and the campaign's pictures (list
-// picture, full-screen background, the corner picture of the list card, the down arrow of the
-// "活动详情" link and the social-platform code block).
+// member rights and the help icon of the member page, and the campaign's pictures (list picture,
+// full-screen background, the corner picture of the list card and the social-platform code block).
+// The new-user coupon and credit exchange icons come with the user centre's artwork
+// (scripts/assets/account.mjs), the down arrow of "活动详情" with the order screens'
+// (scripts/assets/order_detail.mjs).
 //
 //   node scripts/assets/member.mjs                 writes them all under public/assets/
 //   node scripts/assets/member.mjs icons/          only the files whose path contains a word
 //
 // Everything is our own: the campaign's film is our own invented one (《青岚奇遇记》, a fox and an
-// owl), and the code block is a decorative pattern, not a readable code. No picture carries text
-// except the code block's caption, which the page does not repeat.
+// owl), and the code block is a decorative pattern, not a readable code. No picture carries text.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderAssets } from './render.mjs';
@@ -242,22 +242,6 @@ const PICTURES = [
         ctx.arc(w, h, 40 + i * 34, Math.PI, Math.PI * 1.5);
         ctx.stroke();
       }
-    },
-  },
-  {
-    path: 'assets/images/order_arrow_down.png',
-    width: 48,
-    height: 48,
-    draw: (ctx, w, h) => {
-      ctx.strokeStyle = 'rgba(255,255,255,0.5)';
-      ctx.lineWidth = w / 10;
-      ctx.lineCap = 'round';
-      ctx.lineJoin = 'round';
-      ctx.beginPath();
-      ctx.moveTo(w * 0.25, h * 0.38);
-      ctx.lineTo(w * 0.5, h * 0.62);
-      ctx.lineTo(w * 0.75, h * 0.38);
-      ctx.stroke();
     },
   },
   {

@@ -1,5 +1,6 @@
 import '../users';
 import type { Hono } from 'hono';
+import { mountPushArea } from '../push';
 import type { World } from '../world';
 import { mountActivityArea } from './activity';
 import { mountAppArea } from './app';
@@ -8,8 +9,8 @@ import { mountCollectArea } from './collect';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountMemberArea } from './member';
+import { mountOrderArea } from './order';
 import { mountParkDetailsArea } from './park_details';
-import { mountRunningOrdersFallback } from './running_orders';
 import { mountStationsArea } from './stations';
 import { mountUserArea } from './user';
 
@@ -27,6 +28,6 @@ export const areaRoutes: MountArea[] = [
   mountMapWebArea,
   mountParkDetailsArea,
   mountUserArea,
-  // Keep last: a fallback for a path the live orders serve themselves.
-  mountRunningOrdersFallback,
+  mountOrderArea,
+  mountPushArea,
 ];

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { DEFAULT_JIGUANG_APP_KEY, ONE_KEY_PROVIDER_PATH } from '../../src/config/env_defaults';
+import { bindRid, unbindSession } from '../push';
 import { endSession, findOrRegister, issueSession, requireUser, SEEDED_USERS } from '../users';
 import { onReset, type World } from '../world';
 
@@ -77,9 +78,11 @@ function randomToken(prefix: string): string {
   return `${prefix}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 12)}`;
 }
 
-function loginReply(world: World, phone: string) {
+/** The session of a login; the device's push id sent with it now carries this user's pushes. */
+function loginReply(world: World, phone: string, rid: string) {
   const user = findOrRegister(world, phone);
   const token = issueSession(world, user.id);
+  bindRid(world, user.id, rid, token);
   return { code: 0, message: 'success', data: { id: user.id, token, expireIn: LOGIN_EXPIRE_SEC } };
 }
 
@@ -118,21 +121,23 @@ export function mountLoginArea(app: Hono, world: World): void {
       return c.json({ code: 10003, message: '验证码错误' });
     }
     state.smsCodes.delete(phone);
-    return c.json(loginReply(world, phone));
+    return c.json(loginReply(world, phone, str(body.rid)));
   });
 
   app.post('/kelvo-api/v1/pile/login/oneClick', async (c) => {
-    const loginToken = str((await jsonBody(c)).loginToken);
+    const body = await jsonBody(c);
+    const loginToken = str(body.loginToken);
     const state = loginArea(world);
     const phone = state.oneKeyTokens.get(loginToken);
     if (phone === undefined) return c.json({ code: 10004, message: '一键登录认证失败，请使用验证码登录' });
     state.oneKeyTokens.delete(loginToken);
-    return c.json(loginReply(world, phone));
+    return c.json(loginReply(world, phone, str(body.rid)));
   });
 
   app.post('/kelvo-api/v1/pile/logout', (c) => {
     const user = requireUser(c, world);
     if (user instanceof Response) return user;
+    unbindSession(world, c.req.header('token') ?? '');
     endSession(world, c.req.header('token') ?? '');
     return c.json({ code: 0, message: 'success' });
   });

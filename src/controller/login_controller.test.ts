@@ -49,6 +49,8 @@ async function startWith(loginToken?: string): Promise<void> {
   registry.put(new OrderController(new OrderRequest()));
   registry.put(new BasicOrderController(new BasicOrderRequest()));
   registry.put(new CarController(new CarRequest()));
+  // The order refresh a login starts is the live orders' own business; here it must not outlive the test.
+  vi.spyOn(OrderController.to, 'getOrder').mockResolvedValue();
   ctrl = LoginController.to;
 }
 

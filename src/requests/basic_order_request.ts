@@ -1,2 +1,99 @@
-/** Request object of its area; its endpoints come with the area. */
-export class BasicOrderRequest {}
+import { asJsonMap } from '../models/format_error';
+import {
+  OrderCancel,
+  OrderCreateBean,
+  OrderCreateResBean,
+  OrderDetailBean,
+  OrderRealTimeBean,
+  UserBookBean,
+} from '../models/order/order_beans';
+import { ResponseBean } from '../models/response_bean';
+import type { JsonMap } from '../platform/http/http_types';
+import { HttpService } from '../services/http/http_service';
+import type { ReplyMap } from './order_request';
+
+const main = () => HttpService._instance;
+const brel = () => HttpService._brelInstance;
+const map = (json: unknown, record: string): ReplyMap => asJsonMap(json, record);
+
+/**
+ * Every call about orders of the second backend. Some paths of the main form are served by the
+ * second backend under its own base. The history, summary and appeal creation go through
+ * `OrderRequest`.
+ */
+export class BasicOrderRequest {
+  async getRealTimeOrders(): Promise<OrderRealTimeBean> {
+    const reply = await brel().get('/api/pile/user/current/order/info/v2', { isLoading: false });
+    return OrderRealTimeBean.fromJson(reply);
+  }
+
+  async getOrderDetail(params: { id: string }): Promise<OrderDetailBean> {
+    return OrderDetailBean.fromJson(await brel().get('/api/pile/user/order/detail', { params }));
+  }
+
+  async createOrder(data: { userCarId: string; parkId: string }): Promise<OrderCreateBean> {
+    return OrderCreateBean.fromJson(
+      await brel().post('/api/pile/user/order/create', { data, isLoading: false }),
+    );
+  }
+
+  async getCreateOrderResult(params: { id: string }): Promise<OrderCreateResBean> {
+    const reply = await brel().get('/api/pile/user/order/create/result', { params, isLoading: false });
+    return OrderCreateResBean.fromJson(reply);
+  }
+
+  async cancelOrder(data: { id: string }, loadingMsg: string): Promise<OrderCancel> {
+    return OrderCancel.fromJson(
+      await brel().post('/api/pile/user/order/stop/standard', { data, loadingMsg }),
+    );
+  }
+
+  async hideError(data: { id: string }): Promise<ResponseBean> {
+    const reply = await brel().post('/kelvo-api/v1/pile/user/order/error/hide', { data, isLoading: false });
+    return ResponseBean.fromJson(reply);
+  }
+
+  async rePlugin(params: { orderId: string }): Promise<ResponseBean> {
+    return ResponseBean.fromJson(
+      await brel().get('/kelvo-api/v1/pile/user/order/jump/waitPlugin', { params }),
+    );
+  }
+
+  /** The booking-frequency read goes to the main backend, as for regular bookings. */
+  async getCancelBookInfo(
+    params: { infoList: string } = { infoList: 'userCancelInfo' },
+  ): Promise<UserBookBean> {
+    return UserBookBean.fromJson(await main().get('/kelvo-api/v1/pile/find/user/info', { params }));
+  }
+
+  static async getChargingData(params: { orderId: string }): Promise<ReplyMap> {
+    return map(await brel().get('/api/pile/charging/data', { params, isLoading: false }), 'ChargingDataBean');
+  }
+
+  static async getChargingRate(params: { id: string }): Promise<ReplyMap> {
+    return map(
+      await brel().get('/api/pile/order/charge/rating', { params, isLoading: false }),
+      'ChargingRateBean',
+    );
+  }
+
+  async getTicketDetail(params: { id: string }): Promise<ReplyMap> {
+    return map(await brel().get('/kelvo-api/v1/pile/user/order/ticket', { params }), 'TicketDetail');
+  }
+
+  async createWxPay(data: JsonMap): Promise<ReplyMap> {
+    return map(await brel().post('/api/pile/payment/wechat', { data }), 'WxPay');
+  }
+
+  async getWxPayStatus(params: { orderId: string }): Promise<ReplyMap> {
+    return map(await brel().get('/api/pile/payment/wechat/status', { params }), 'PayStatus');
+  }
+
+  async createAliPay(data: JsonMap): Promise<ReplyMap> {
+    return map(await brel().post('/api/pile/payment/alipay', { data }), 'AliPay');
+  }
+
+  async getAliPayStatus(params: { orderId: string }): Promise<ReplyMap> {
+    return map(await brel().get('/api/pile/payment/alipay/status', { params }), 'PayStatus');
+  }
+}

@@ -1,19 +1,128 @@
-import { JsonReader } from '../models/json_reader';
-import { OrderRealTimeData } from '../models/order/order_info';
+import { asJsonMap } from '../models/format_error';
+import {
+  OrderCancel,
+  OrderCreateBean,
+  OrderCreateResBean,
+  OrderDetailBean,
+  OrderRealTimeBean,
+  UserBookBean,
+} from '../models/order/order_beans';
+import { ResponseBean } from '../models/response_bean';
+import type { JsonMap, QueryParameters } from '../platform/http/http_types';
 import { HttpService } from '../services/http/http_service';
 
-/** The order endpoints. */
+/**
+ * A reply whose record belongs to the screen that reads it (payment, history, appeal, chart,
+ * rating): checked to be a JSON object and handed over as such.
+ */
+export type ReplyMap = Record<string, unknown>;
+
+const main = () => HttpService._instance;
+const brel = () => HttpService._brelInstance;
+const map = (json: unknown, record: string): ReplyMap => asJsonMap(json, record);
+
+/**
+ * Every call about orders of the main backend, and the history and appeal calls that both
+ * backends' screens share. No state: make one wherever a controller needs it.
+ */
 export class OrderRequest {
-  /** The running orders of the user (second backend): the reply's code and data. */
-  async getRealTimeOrders(
-    isLoading: boolean,
-  ): Promise<{ code: number | null; message: string | null; data: OrderRealTimeData | null }> {
-    const body = await HttpService._brelInstance.get('/api/pile/user/current/order/info/v2', { isLoading });
-    const r = new JsonReader('OrderRealTimeBean', body);
-    return {
-      code: r.int('code'),
-      message: r.text('message'),
-      data: r.object('data', OrderRealTimeData.fromJson),
-    };
+  /** The user's running orders of both backends (served by the second backend). */
+  async getRealTimeOrders(isLoading: boolean): Promise<OrderRealTimeBean> {
+    return OrderRealTimeBean.fromJson(
+      await brel().get('/api/pile/user/current/order/info/v2', { isLoading }),
+    );
+  }
+
+  async getOrderDetail(params: { id: string }): Promise<OrderDetailBean> {
+    return OrderDetailBean.fromJson(await brel().get('/api/pile/user/order/detail', { params }));
+  }
+
+  /** The order history of both backends. */
+  async getOrders(isLoading: boolean, params: QueryParameters): Promise<ReplyMap> {
+    const reply = await brel().get('/api/pile/user/order/list', { isLoading, params });
+    return map(reply, 'OrderListBean');
+  }
+
+  async createOrder(data: { userCarId: string; parkId: string }): Promise<OrderCreateBean> {
+    const reply = await main().post('/kelvo-api/v1/pile/user/order/create', { data, isLoading: false });
+    return OrderCreateBean.fromJson(reply);
+  }
+
+  async getCreateOrderResult(params: { id: string }): Promise<OrderCreateResBean> {
+    const reply = await main().get('/kelvo-api/v1/pile/user/order/create/result', {
+      params,
+      isLoading: false,
+    });
+    return OrderCreateResBean.fromJson(reply);
+  }
+
+  /** Stops a charging order or cancels a booked one; the overlay shows `loadingMsg`. */
+  async cancelOrder(data: { id: string }, loadingMsg: string): Promise<OrderCancel> {
+    return OrderCancel.fromJson(
+      await main().post('/kelvo-api/v2/pile/user/order/stop', { data, loadingMsg }),
+    );
+  }
+
+  async hideError(data: { id: string }): Promise<ResponseBean> {
+    const reply = await main().post('/kelvo-api/v1/pile/user/order/error/hide', { data, isLoading: false });
+    return ResponseBean.fromJson(reply);
+  }
+
+  /** Asks the charger to wait for the plug again. */
+  async rePlugin(params: { orderId: string }): Promise<ResponseBean> {
+    return ResponseBean.fromJson(
+      await main().get('/kelvo-api/v1/pile/user/order/jump/waitPlugin', { params }),
+    );
+  }
+
+  async setSoc(data: { orderId: string; targetSoc: number }): Promise<ResponseBean> {
+    return ResponseBean.fromJson(await main().post('/kelvo-api/v1/pile/order/target/soc', { data }));
+  }
+
+  async getCancelBookInfo(
+    params: { infoList: string } = { infoList: 'userCancelInfo' },
+  ): Promise<UserBookBean> {
+    return UserBookBean.fromJson(await main().get('/kelvo-api/v1/pile/find/user/info', { params }));
+  }
+
+  static async getChargingData(params: { orderId: string }): Promise<ReplyMap> {
+    const reply = await main().get('/kelvo-api/v1/pile/user/order/charging/data', {
+      params,
+      isLoading: false,
+    });
+    return map(reply, 'ChargingDataBean');
+  }
+
+  static async getChargingRate(params: { id: string }): Promise<ReplyMap> {
+    const reply = await main().get('/kelvo-api/v1/pile/order/charge/rating', { params, isLoading: false });
+    return map(reply, 'ChargingRateBean');
+  }
+
+  static async getReduceData(): Promise<ReplyMap> {
+    return map(await main().get('/kelvo-api/v1/pile/order/summary', { isLoading: false }), 'OrderReduceBean');
+  }
+
+  async getTicketDetail(params: { id: string }): Promise<ReplyMap> {
+    return map(await main().get('/kelvo-api/v1/pile/user/order/ticket', { params }), 'TicketDetail');
+  }
+
+  async createTicket(data: { id: string; type: unknown; phone: string; desc: string }): Promise<ReplyMap> {
+    return map(await main().post('/kelvo-api/v1/pile/user/order/ticket/create', { data }), 'OrderTicket');
+  }
+
+  async createWxPay(data: JsonMap): Promise<ReplyMap> {
+    return map(await main().post('/kelvo-api/v1/pile/payment/wechat-pay', { data }), 'WxPay');
+  }
+
+  async getWxPayStatus(params: { orderId: string }): Promise<ReplyMap> {
+    return map(await main().get('/kelvo-api/v1/pile/payment/wechat/status', { params }), 'PayStatus');
+  }
+
+  async createAliPay(data: JsonMap): Promise<ReplyMap> {
+    return map(await main().post('/kelvo-api/v1/pile/payment/alipay', { data }), 'AliPay');
+  }
+
+  async getAliPayStatus(params: { orderId: string }): Promise<ReplyMap> {
+    return map(await main().get('/kelvo-api/v1/pile/payment/alipay/status', { params }), 'PayStatus');
   }
 }

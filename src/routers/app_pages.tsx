@@ -159,7 +159,11 @@ export class AppPages {
         },
         'BasicBookPage',
       ),
-      route('/orderDetail', s('OrderDetail'), 'OrderDetail'),
+      route(
+        '/orderDetail',
+        lazyPage(() => import('../ui/screens/orders/order_detail')),
+        'OrderDetail',
+      ),
       route('/orderPay', s('OrderPay'), { pageName: 'OrderPay', binding: PayBinding }),
       route('/basicOrderPay', s('BasicOrderPay'), { pageName: 'BasicOrderPay', binding: BasicPayBinding }),
       route('/orderTicket', s('OrderTicket'), 'OrderTicket'),
@@ -302,7 +306,11 @@ export class AppPages {
         'CarFeedbackPage',
       ),
       route('/qr-scanner', s('QRScannerPage'), { pageName: null }),
-      route('/basic-order-detail', s('BasicOrderDetail'), 'BasicOrderDetail'),
+      route(
+        '/basic-order-detail',
+        lazyPage(() => import('../ui/screens/orders/basic_order_detail')),
+        'BasicOrderDetail',
+      ),
     ];
   }
 }

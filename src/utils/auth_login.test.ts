@@ -37,6 +37,8 @@ beforeEach(async () => {
   registry.put(new OrderController(new OrderRequest()));
   registry.put(new BasicOrderController(new BasicOrderRequest()));
   registry.put(new CarController(new CarRequest()));
+  // The order refresh a login starts is the live orders' own business; here it must not outlive the test.
+  vi.spyOn(OrderController.to, 'getOrder').mockResolvedValue();
   // The provider handed this token out for the device's number.
   loginArea(kit.world).oneKeyTokens.set(OPERATOR_TOKEN, '13800000001');
   sdk = new FakeOneKeyLogin();

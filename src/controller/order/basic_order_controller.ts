@@ -1,20 +1,63 @@
+import { logger } from '../../config/logger';
+import type { OrderInfo } from '../../models/order/order_info';
 import { registry } from '../../platform/registry';
-import type { BasicOrderRequest } from '../../requests/basic_order_request';
+import { BasicOrderRequest } from '../../requests/basic_order_request';
+import { BasicOrderTicketController } from './basic_order_ticket_controller';
+import { type LiveOrderApi, LiveOrderEngine, type LiveOrderRoutes } from './live_order_engine';
 import { OrderController } from './order_controller';
+import { BASIC_POLL_STAGES } from './order_stages';
 
 /**
- * The live-order controller of the second backend. The running-order state is one for both
- * backends and lives in `OrderController`; these members read it from there.
+ * The live order of the second backend (orders of orderType "standard"): its own stage
+ * machine, timers, poll, distance and light animation. It holds no order state: the shown
+ * order, the counts and the rest live in the `OrderController` found at construction.
  */
-export class BasicOrderController {
+export class BasicOrderController extends LiveOrderEngine {
   static get to(): BasicOrderController {
     return registry.find(BasicOrderController);
   }
 
   readonly orderController: OrderController;
 
+  protected readonly routes: LiveOrderRoutes = {
+    detailRoute: '/basic-order-detail',
+    payRoute: '/basicOrderPay',
+    pollStages: BASIC_POLL_STAGES,
+    pollRoutes: ['/basic-order-detail', '/home'],
+    // The page restarts the poll at these stages; the stage machine adds stage 8.
+    visiblePollStages: new Set([4, 5, 6, 9, 14, 16]),
+  };
+  /** A poll that replaces the shown order moves timers, fault sheet and pay hand-over too. */
+  protected readonly pollRunsStageMachine = true;
+
   constructor(readonly request: BasicOrderRequest) {
+    super();
     this.orderController = registry.find(OrderController);
+  }
+
+  protected get shared(): OrderController {
+    return this.orderController;
+  }
+
+  protected get api(): LiveOrderApi {
+    const r = this.request;
+    return {
+      getRealTimeOrders: () => r.getRealTimeOrders(),
+      getOrderDetail: (p) => r.getOrderDetail(p),
+      cancelOrder: (d, m) => r.cancelOrder(d, m),
+      hideError: (d) => r.hideError(d),
+      rePlugin: (p) => r.rePlugin(p),
+    };
+  }
+
+  // The shared order state, as the home screen and the booking pages read it from here.
+
+  get realTimeOrderInfo(): OrderInfo {
+    return this.orderController.realTimeOrderInfo;
+  }
+
+  get hasRealTimeOrder(): boolean {
+    return this.orderController.hasRealTimeOrder;
   }
 
   get currentOrderCount(): number {
@@ -25,11 +68,7 @@ export class BasicOrderController {
     return this.orderController.maxOrderCount;
   }
 
-  get hasRealTimeOrder(): boolean {
-    return this.orderController.hasRealTimeOrder;
-  }
-
-  get realTimeOrderList() {
+  get realTimeOrderList(): OrderInfo[] {
     return this.orderController.realTimeOrderList;
   }
 
@@ -37,14 +76,27 @@ export class BasicOrderController {
     return this.orderController.activeOrderId;
   }
 
-  getOrder(): Promise<void> {
-    return this.orderController.getOrder();
+  setHasRealTimeOrder(value: boolean): void {
+    this.orderController.setHasRealTimeOrder(value);
   }
 
-  getRealTimeOrderList(opts: { isLoading?: boolean } = {}) {
-    return this.orderController.getRealTimeOrderList(opts);
+  resetData(): void {
+    this.orderController.resetData();
   }
 
-  /** Forgets the order state of the user who logged out. */
-  onLogout(): void {}
+  protected openTicket(): void {
+    registry.put(new BasicOrderTicketController(new BasicOrderRequest()));
+    const ticket = registry.find(BasicOrderTicketController) as BasicOrderTicketController & {
+      getTicket?: () => Promise<void>;
+    };
+    ticket.getTicket?.().catch((e: unknown) => logger.w('appeal failed', e));
+  }
+
+  /**
+   * The user logged out: this controller's timers and poll stop (the shared order state is
+   * forgotten by `OrderController.onLogout`).
+   */
+  onLogout(): void {
+    this.stopAll();
+  }
 }

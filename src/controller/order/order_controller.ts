@@ -1,87 +1,310 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logger } from '../../config/logger';
-import type { OrderInfo, OrderRealTimeData } from '../../models/order/order_info';
+import { OrderInfo } from '../../models/order/order_info';
+import { navigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import type { OrderRequest } from '../../requests/order_request';
-import { checkNetwork } from '../../services/connectivity_service';
+import { OrderRequest } from '../../requests/order_request';
+import { StorageService } from '../../services/storage_service';
+import { CommonDialog } from '../../ui/widgets/common_dialog';
+import {
+  type LiveOrderApi,
+  LiveOrderEngine,
+  type LiveOrderRoutes,
+  reportActionFailure,
+} from './live_order_engine';
+import { closeOpenBottomSheet, openReturnGunTip } from './order_sheets';
+import { ORDER_KEY_SUFFIXES, POLL_STAGES, RETURN_GUN_DIALOG_TAG } from './order_stages';
+import { OrderTicketController } from './order_ticket_controller';
 
-/** The live-order controller of the main backend: the shared state of the user's running orders. */
-export class OrderController {
+export const SET_SOC_FAILED = '设置失败';
+
+/**
+ * The live order of the main backend, and the holder of the order state both backends share:
+ * the shown order, the active order id, the running-order counts, the running flag, the
+ * target state of charge and the detail sheet's page. Registered once at start-up, before
+ * `BasicOrderController`, which writes the shared state through it.
+ */
+export class OrderController extends LiveOrderEngine {
   static get to(): OrderController {
     return registry.find(OrderController);
   }
 
-  /** The user's running orders, one count for both backends. */
-  currentOrderCount = 0;
-  /** The most orders allowed at once. */
-  maxOrderCount = 2;
-  /** The order the detail pages show when several run. */
-  activeOrderId = '';
-  /** The user has a running order (not observable). */
+  realTimeOrderInfo: OrderInfo = new OrderInfo();
+  /** The user has a running order; plain, nothing redraws when it changes. */
   hasRealTimeOrder = false;
+  pageIndex = 0;
+  maxOrderCount = 2;
+  currentOrderCount = 0;
   realTimeOrderList: OrderInfo[] = [];
+  activeOrderId = '';
+  noMoreTips = false;
+  returnGunTipOpen = false;
+  sliderTargetSoc = 100.0;
+  targetSoc = 100;
+
+  protected readonly routes: LiveOrderRoutes = {
+    detailRoute: '/orderDetail',
+    payRoute: '/orderPay',
+    pollStages: POLL_STAGES,
+    pollRoutes: ['/orderDetail'],
+    visiblePollStages: POLL_STAGES,
+  };
+  protected readonly pollRunsStageMachine = false;
+
+  // Ordering of polls and stage-machine runs of both controllers.
+  private stageRuns = 0;
+  private pollsStarted = 0;
+  private newestAppliedPoll = 0;
+  private pollStartRun = new Map<number, number>();
+  /** Orders already counted by a push or a poll, and orders whose close was already counted. */
+  private countedOrders = new Set<string>();
+  private closedOrders = new Set<string>();
 
   constructor(readonly request: OrderRequest) {
+    super();
     makeObservable(this, {
-      currentOrderCount: observable,
+      realTimeOrderInfo: observableRef,
+      pageIndex: observable,
       maxOrderCount: observable,
-      activeOrderId: observable,
+      currentOrderCount: observable,
       realTimeOrderList: observableRef,
-      setCurrentOrderCount: action,
+      activeOrderId: observable,
+      noMoreTips: observable,
+      sliderTargetSoc: observable,
+      targetSoc: observable,
+      setRealTimeOrderInfo: action,
       setActiveOrderId: action,
-      applyRealTimeData: action,
+      setCurrentOrderCount: action,
+      setMaxOrderCount: action,
+      setRealTimeOrderList: action,
+      setPageIndex: action,
+      setTargetSoc: action,
+      setSliderTargetSoc: action,
+      setNoMoreTips: action,
+      onLogout: action,
     });
   }
 
-  setCurrentOrderCount(count: number): void {
-    this.currentOrderCount = count;
+  protected get shared(): OrderController {
+    return this;
   }
 
-  setActiveOrderId(id: string): void {
+  protected get api(): LiveOrderApi {
+    return { ...wrap(this.request), getRealTimeOrders: () => this.request.getRealTimeOrders(false) };
+  }
+
+  protected override readRealTimeOrders(isLoading: boolean) {
+    return this.request.getRealTimeOrders(isLoading);
+  }
+
+  // ---- setters of the shared state ----
+
+  override setRealTimeOrderInfo(order: OrderInfo): void {
+    this.realTimeOrderInfo = order;
+  }
+
+  override setActiveOrderId(id: string): void {
     this.activeOrderId = id;
   }
 
-  /** Refreshes the running orders when the network is there; a refused or failed read changes nothing. */
-  async getOrder(): Promise<void> {
-    if (!(await checkNetwork())) return;
-    const data = await this.getRealTimeOrderList({ isLoading: false });
-    if (data) this.applyRealTimeData(data);
+  override setCurrentOrderCount(count: number): void {
+    this.currentOrderCount = count;
   }
 
-  applyRealTimeData(data: OrderRealTimeData): void {
-    this.maxOrderCount = data.maxOrderCount ?? 2;
-    this.currentOrderCount = data.currentOrderCount ?? 0;
-    this.realTimeOrderList = data.orderList ?? [];
-    if (this.currentOrderCount < 1) {
-      this.hasRealTimeOrder = false;
-      return;
-    }
-    this.hasRealTimeOrder = true;
-    const first = this.realTimeOrderList[0];
-    if (this.currentOrderCount === 1 && first?.orderId) this.activeOrderId = first.orderId;
+  override setMaxOrderCount(count: number): void {
+    this.maxOrderCount = count;
   }
 
-  /** The running orders, or null when the reply is refused or the request fails. */
-  async getRealTimeOrderList({
-    isLoading = false,
-  }: {
-    isLoading?: boolean;
-  } = {}): Promise<OrderRealTimeData | null> {
-    try {
-      const reply = await this.request.getRealTimeOrders(isLoading);
-      if (reply.code !== 0) {
-        logger.d(`running orders refused: ${reply.code}`);
-        return null;
-      }
-      return reply.data;
-    } catch (e) {
-      logger.w('running orders failed', e);
-      return null;
-    }
+  setRealTimeOrderList(list: OrderInfo[]): void {
+    this.realTimeOrderList = list;
   }
 
-  /** Forgets the running-order state of the user who logged out. */
-  onLogout(): void {
+  override setPageIndex(index: number): void {
+    this.pageIndex = index;
+  }
+
+  override setTargetSoc(value: number): void {
+    this.targetSoc = value;
+  }
+
+  override setSliderTargetSoc(value: number): void {
+    this.sliderTargetSoc = value;
+  }
+
+  setNoMoreTips(value: boolean): void {
+    this.noMoreTips = value;
+  }
+
+  setHasRealTimeOrder(value: boolean): void {
+    this.hasRealTimeOrder = value;
+  }
+
+  resetData(): void {
     this.hasRealTimeOrder = false;
   }
+
+  /** Deletes the order's six per-order flags from "app_box" in one write. */
+  override removeOrderData(orderId: string): void {
+    StorageService.instance
+      .deleteAll(ORDER_KEY_SUFFIXES.map((s) => orderId + s))
+      .catch((e: unknown) => logger.e('removing the order flags failed', e));
+  }
+
+  // ---- counting orders in and out ----
+
+  /**
+   * A new running order (a push of an order started at the charger): counted once however
+   * often it is announced. The first running order becomes the active one.
+   */
+  countOrderStarted(orderId: string): void {
+    this.hasRealTimeOrder = true;
+    if (this.countedOrders.has(orderId)) return;
+    this.countedOrders.add(orderId);
+    const old = this.currentOrderCount;
+    this.setCurrentOrderCount(old + 1);
+    if (old === 0) this.setActiveOrderId(orderId);
+  }
+
+  /**
+   * A running order ended (closed by push, or paid): the count drops by one, never below 0 and
+   * only once per order; the running flag clears at 0. Returns the new count.
+   */
+  countOrderClosed(orderId: string): number {
+    if (this.closedOrders.has(orderId)) return this.currentOrderCount;
+    this.closedOrders.add(orderId);
+    this.countedOrders.delete(orderId);
+    const next = Math.max(this.currentOrderCount - 1, 0);
+    if (next === 0) this.hasRealTimeOrder = false;
+    this.setCurrentOrderCount(next);
+    return next;
+  }
+
+  /** The poll's list is the truth about which orders run. */
+  _notePolledOrders(list: OrderInfo[]): void {
+    this.countedOrders = new Set(list.flatMap((o) => (o.orderId ? [o.orderId] : [])));
+    for (const id of this.countedOrders) this.closedOrders.delete(id);
+  }
+
+  /** A stage-machine run of either controller. */
+  _noteStageRun(): void {
+    this.stageRuns += 1;
+  }
+
+  /** A poll of either controller starts; its ticket tells later whether its reply still counts. */
+  _startPoll(): number {
+    this.pollsStarted += 1;
+    this.pollStartRun.set(this.pollsStarted, this.stageRuns);
+    return this.pollsStarted;
+  }
+
+  /** False for a reply overtaken by a stage-machine run or by a newer poll's reply. */
+  _pollStillCurrent(ticket: number): boolean {
+    const run = this.pollStartRun.get(ticket);
+    this.pollStartRun.delete(ticket);
+    if (run !== this.stageRuns || ticket < this.newestAppliedPoll) return false;
+    this.newestAppliedPoll = ticket;
+    return true;
+  }
+
+  /** Forgets the running orders of the user who logged out; the timers and the poll stop. */
+  onLogout(): void {
+    this.stopAll();
+    this.hasRealTimeOrder = false;
+    this.currentOrderCount = 0;
+    this.realTimeOrderList = [];
+    this.activeOrderId = '';
+    this.realTimeOrderInfo = new OrderInfo();
+    this.pageIndex = 0;
+    this.countedOrders.clear();
+    this.closedOrders.clear();
+    if (this.returnGunTipOpen) CommonDialog.closeDialog({ tag: RETURN_GUN_DIALOG_TAG });
+    this.returnGunTipOpen = false;
+  }
+
+  // ---- the main backend's own steps ----
+
+  protected override afterTimers(stage: number, onDetail: boolean): void {
+    if ((stage === 8 || stage === 9) && onDetail && !this.returnGunTipOpen) this.returnGun();
+    if (stage > 9 && onDetail && this.returnGunTipOpen) this.closeReturnGunTip();
+  }
+
+  override onDetailVisible(): void {
+    super.onDetailVisible();
+    const stage = this.realTimeOrderStage;
+    if ((stage === 8 || stage === 9) && !this.returnGunTipOpen) this.returnGun();
+  }
+
+  protected openTicket(): void {
+    registry.put(new OrderTicketController(new OrderRequest()));
+    const ticket = registry.find(OrderTicketController) as OrderTicketController & {
+      getTicket?: () => Promise<void>;
+    };
+    ticket.getTicket?.().catch((e: unknown) => logger.w('appeal failed', e));
+  }
+
+  /** Sends the slider's value as the target state of charge; the sheet closes on success. */
+  async handleSetTargetSoc(): Promise<void> {
+    const value = Math.trunc(this.sliderTargetSoc);
+    try {
+      const reply = await this.request.setSoc({
+        orderId: this.realTimeOrderInfo.orderId ?? '',
+        targetSoc: value,
+      });
+      if (reply.code !== 0) {
+        CommonDialog.showErrorToast(reply.message || SET_SOC_FAILED);
+        return;
+      }
+    } catch (e) {
+      reportActionFailure('target state of charge', SET_SOC_FAILED, e);
+      return;
+    }
+    this.setTargetSoc(value);
+    closeOpenBottomSheet();
+  }
+
+  /** The tip on returning the gun: once per order, never again once switched off for good. */
+  returnGun(): void {
+    const storage = StorageService.instance;
+    if (storage.get<boolean>('app_box', 'no_more') === true) return;
+    const orderId = this.realTimeOrderInfo.orderId ?? '';
+    if (storage.get<boolean>('app_box', `${orderId}_noNoticeReturnGun`) === true) return;
+    this.returnGunTipOpen = true;
+    storage
+      .put('app_box', `${orderId}_noNoticeReturnGun`, true)
+      .catch((e: unknown) => logger.e('storing the return-gun flag failed', e));
+    const shown = openReturnGunTip(this, () => this.returnGunKnown());
+    // However it closes (its button, a later stage, its page leaving), it is no longer open.
+    void shown.then(() => {
+      this.returnGunTipOpen = false;
+    });
+  }
+
+  /** The tip's "我知道了": with the box ticked the tip is switched off for good. */
+  returnGunKnown(): void {
+    if (this.noMoreTips) {
+      StorageService.instance
+        .put('app_box', 'no_more', true)
+        .catch((e: unknown) => logger.e('storing the return-gun setting failed', e));
+    }
+    this.closeReturnGunTip();
+  }
+
+  private closeReturnGunTip(): void {
+    CommonDialog.closeDialog({ tag: RETURN_GUN_DIALOG_TAG });
+    this.returnGunTipOpen = false;
+  }
+
+  /** Whether the detail page of the main backend is on top. */
+  get onDetailPage(): boolean {
+    return navigator.currentRoute === this.routes.detailRoute;
+  }
+}
+
+function wrap(request: OrderRequest): Omit<LiveOrderApi, 'getRealTimeOrders'> {
+  return {
+    getOrderDetail: (p) => request.getOrderDetail(p),
+    cancelOrder: (d, m) => request.cancelOrder(d, m),
+    hideError: (d) => request.hideError(d),
+    rePlugin: (p) => request.rePlugin(p),
+  };
 }

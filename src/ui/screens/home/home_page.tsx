@@ -5,6 +5,7 @@ import { AppController } from '../../../controller/app_controller';
 import { HomeController, MARKER_ICONS } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
 import { OrderController } from '../../../controller/order/order_controller';
+import { initJPush } from '../../../controller/order/order_push';
 import { LatLng } from '../../../models/home/lat_lng';
 import { openAppSettings } from '../../../platform/app_settings';
 import { clock } from '../../../platform/clock';
@@ -172,6 +173,7 @@ export default function HomePage() {
     home.openSettings = () => void openAppSettings();
     prepareLoginGate();
     void initLocation(home);
+    void initJPush();
     if (isLoggedIn()) void OrderController.to.getOrder();
     const stopLifecycle = addLifecycleObserver({
       didChangeAppLifecycleState(state) {

@@ -2,10 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeController } from '../../../controller/home_controller';
+import { BasicOrderController } from '../../../controller/order/basic_order_controller';
 import { OrderController } from '../../../controller/order/order_controller';
 import { OrderInfo, OrderRealTimeData } from '../../../models/order/order_info';
 import { navigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
+import { BasicOrderRequest } from '../../../requests/basic_order_request';
 import { HomeRequest } from '../../../requests/home_request';
 import type { OrderRequest } from '../../../requests/order_request';
 import { Reset } from './home_page';
@@ -21,6 +23,7 @@ function orders(count: number): OrderController {
   const c = new OrderController(request);
   runInAction(() => c.setCurrentOrderCount(count));
   registry.put(c);
+  registry.put(new BasicOrderController(new BasicOrderRequest()));
   return c;
 }
 

@@ -26,6 +26,8 @@ beforeEach(async () => {
   registry.put(new HomeController(new HomeRequest()));
   registry.put(new OrderController(new OrderRequest()));
   registry.put(new CarController(new CarRequest()));
+  // The order refresh a login starts is the live orders' own business; here it must not outlive the test.
+  vi.spyOn(OrderController.to, 'getOrder').mockResolvedValue();
   navigator.setRoutes([
     { name: '/home', page: () => null },
     { name: '/login', page: () => <LoginPage /> },

@@ -1,0 +1,673 @@
+import { action, makeObservable, observable } from 'mobx';
+import { logger } from '../../config/logger';
+import { FormatError } from '../../models/format_error';
+import {
+  type OrderCancel,
+  type OrderDetailBean,
+  type OrderRealTimeBean,
+  OrderRealTimeData,
+} from '../../models/order/order_beans';
+import { OrderInfo } from '../../models/order/order_info';
+import type { ResponseBean } from '../../models/response_bean';
+import { clock } from '../../platform/clock';
+import { navigator } from '../../platform/navigator';
+import { checkNetwork } from '../../services/connectivity_service';
+import { CommonDialog } from '../../ui/widgets/common_dialog';
+import { setDistanceText } from '../../utils/distance_util';
+import { AppController } from '../app_controller';
+import { distanceTo, userLocation } from './home_link';
+import type { OrderController } from './order_controller';
+import { closeOpenBottomSheet, openErrorSheet } from './order_sheets';
+import {
+  BOOK_SUCCESS_DIALOG_TAG,
+  COUNT_DOWN_STAGES,
+  COUNT_UP_KEPT_STAGES,
+  COUNT_UP_STAGES,
+  DEFAULT_ANIMATE_IMG_PATH,
+  DISTANCE_START_TEXT,
+  epochSeconds,
+  POLL_MS,
+  STAGE_AWAITING_PAYMENT,
+  STAGE_BOOKED,
+  STAGE_CHARGING,
+  TICK_MS,
+} from './order_stages';
+
+/** The calls the stage machine and the order actions make on their own backend. */
+export interface LiveOrderApi {
+  getRealTimeOrders(): Promise<OrderRealTimeBean>;
+  getOrderDetail(params: { id: string }): Promise<OrderDetailBean>;
+  cancelOrder(data: { id: string }, loadingMsg: string): Promise<OrderCancel>;
+  hideError(data: { id: string }): Promise<ResponseBean>;
+  rePlugin(params: { orderId: string }): Promise<ResponseBean>;
+}
+
+/** How one backend's live order differs from the other's. */
+export interface LiveOrderRoutes {
+  /** The detail page whose being on top switches the detail-only steps on. */
+  detailRoute: string;
+  payRoute: string;
+  /** Stages at which the poll runs. */
+  pollStages: ReadonlySet<number>;
+  /** Routes on which the stage machine starts the poll. */
+  pollRoutes: readonly string[];
+  /** Stages at which the detail page starts the poll when it becomes visible. */
+  visiblePollStages: ReadonlySet<number>;
+}
+
+export const GET_DETAIL_FAILED = '获取订单详情失败';
+export const CANCEL_FAILED = '订单取消失败';
+export const ACTION_FAILED = '操作失败';
+export const STOPPING_TEXT = '正在停止充电...';
+export const CANCELLING_TEXT = '正在取消订单...';
+
+/** The list of the detail sheet and where a drag forwarded to it stands. */
+export class ScrollController {
+  element: HTMLElement | null = null;
+
+  get hasClients(): boolean {
+    return this.element?.isConnected === true;
+  }
+
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  scrollBy(delta: number): void {
+    if (this.element) this.element.scrollTop += delta;
+  }
+}
+
+export interface DragDetails {
+  /** Where the drag is, in viewport pixels. */
+  globalPosition?: { x: number; y: number };
+  /** Vertical movement since the last update; below 0 is upwards. */
+  primaryDelta?: number;
+}
+
+/**
+ * A user action's failure that the client has not shown: a reply of the wrong shape gets the
+ * action's own toast. Transport failures were reported by the client; both are logged and end
+ * the action, and nothing is thrown at a caller that does not wait.
+ */
+export function reportActionFailure(what: string, fallback: string | null, e: unknown): void {
+  if (e instanceof FormatError) {
+    logger.w(`${what}: unreadable reply`, e.message);
+    if (fallback !== null) CommonDialog.showErrorToast(fallback);
+  } else {
+    logger.w(`${what} failed`, e instanceof Error ? e.message : String(e));
+  }
+}
+
+/**
+ * The live order of one backend: its stage machine, one-second count-down and count-up, the
+ * 15-second poll, the fault sheet and the order actions. The order state both backends share
+ * (shown order, counts, active order, target state of charge, sheet page) lives in the
+ * `OrderController` given by `shared`.
+ */
+export abstract class LiveOrderEngine {
+  distanceText = DISTANCE_START_TEXT;
+  countDownTimer: number | undefined = undefined;
+  countDownSeconds = 0;
+  countUpTimer: number | undefined = undefined;
+  countUpSeconds = 0;
+  loopTimer: number | undefined = undefined;
+  readonly defaultAnimateImgPath = DEFAULT_ANIMATE_IMG_PATH;
+  animateImgPath = DEFAULT_ANIMATE_IMG_PATH;
+  animateImgPathIndex = 0;
+  /** Start-up progress in percent, read by the detail page's background when it rebuilds. */
+  percent = 10;
+  /** Bumped by `setInitChargingPercent` so the views that read `percent` rebuild. */
+  percentVersion = 0;
+  lightList: unknown[] = [];
+  scrollController: ScrollController | undefined = undefined;
+  dragScrollController: ScrollController | undefined = undefined;
+  drag: { update(delta: number): void; end(): void; cancel(): void } | undefined = undefined;
+
+  /** Stage 11 arrived while the detail page was covered: hand over when it is shown again. */
+  private payPending = false;
+  private stopNavWatch: (() => void) | undefined;
+
+  protected abstract get shared(): OrderController;
+  protected abstract get api(): LiveOrderApi;
+  protected abstract readonly routes: LiveOrderRoutes;
+  /** Whether a poll that replaces the shown order also runs the stage machine on it. */
+  protected abstract readonly pollRunsStageMachine: boolean;
+
+  constructor() {
+    makeObservable<LiveOrderEngine, 'applyPoll'>(this, {
+      distanceText: observable,
+      countDownSeconds: observable,
+      countUpSeconds: observable,
+      animateImgPath: observable,
+      animateImgPathIndex: observable,
+      percentVersion: observable,
+      setAnimateImgPath: action,
+      setAnimateImgPathIndex: action,
+      setInitChargingPercent: action,
+      setDistanceText: action,
+      initCountDown: action,
+      applyPoll: action,
+    });
+  }
+
+  // ---- lifecycle ----
+
+  onInit(): void {
+    this.scrollController = new ScrollController();
+    this.stopNavWatch = navigator.subscribe((event) => {
+      // After the navigator has finished the change that uncovered the page.
+      if (event.type === 'top' && event.entry.name === this.routes.detailRoute)
+        void Promise.resolve().then(() => this.handOverIfPending());
+    });
+  }
+
+  onClose(): void {
+    this.clearCountDown();
+    this.clearCountUp();
+    this.clearLoopOrder();
+    this.stopNavWatch?.();
+  }
+
+  // ---- shared state, read through the holder ----
+
+  /** The shown order, kept by the shared holder. */
+  get shownOrder(): OrderInfo {
+    return this.shared.realTimeOrderInfo;
+  }
+
+  get realTimeOrderStage(): number {
+    return this.shared.realTimeOrderInfo.stage ?? 0;
+  }
+
+  get orderInfoMap(): Record<string, unknown> {
+    return this.shared.realTimeOrderInfo.toJson();
+  }
+
+  setRealTimeOrderInfo(order: OrderInfo): void {
+    this.shared.setRealTimeOrderInfo(order);
+  }
+
+  setActiveOrderId(id: string): void {
+    this.shared.setActiveOrderId(id);
+  }
+
+  setCurrentOrderCount(count: number): void {
+    this.shared.setCurrentOrderCount(count);
+  }
+
+  setMaxOrderCount(count: number): void {
+    this.shared.setMaxOrderCount(count);
+  }
+
+  setTargetSoc(value: number): void {
+    this.shared.setTargetSoc(value);
+  }
+
+  setSliderTargetSoc(value: number): void {
+    this.shared.setSliderTargetSoc(value);
+  }
+
+  setPageIndex(index: number): void {
+    this.shared.setPageIndex(index);
+  }
+
+  removeOrderData(orderId: string): void {
+    this.shared.removeOrderData(orderId);
+  }
+
+  setAnimateImgPath(path: string): void {
+    this.animateImgPath = path;
+  }
+
+  setAnimateImgPathIndex(index: number): void {
+    this.animateImgPathIndex = index;
+  }
+
+  setInitChargingPercent(p: number): void {
+    this.percent = p;
+    this.percentVersion += 1;
+  }
+
+  setDistanceText(text: string): void {
+    this.distanceText = text;
+  }
+
+  // ---- the stage machine ----
+
+  private onDetailRoute(): boolean {
+    return navigator.currentRoute === this.routes.detailRoute;
+  }
+
+  /** Makes `order` the shown order and turns its stage into timers, poll, sheets and routes. */
+  async handleRealTimeOrder(order: OrderInfo): Promise<void> {
+    this.shared._noteStageRun();
+    this.setRealTimeOrderInfo(order);
+    const stage = order.stage;
+    const onDetail = this.onDetailRoute();
+    if (stage === null || !COUNT_DOWN_STAGES.has(stage)) this.clearCountDown();
+    if (stage === null || !COUNT_UP_KEPT_STAGES.has(stage)) this.clearCountUp();
+    if (onDetail) this.handleError();
+    if (onDetail && stage !== STAGE_BOOKED) CommonDialog.closeDialog({ tag: BOOK_SUCCESS_DIALOG_TAG });
+    if (stage === null || stage < 0) return;
+
+    if (COUNT_DOWN_STAGES.has(stage)) this.initCountDown(order);
+    if (COUNT_UP_STAGES.has(stage) && this.countUpTimer === undefined) {
+      this.setCountUpSeconds(order.stageStartTime === null ? 0 : this.nowSeconds() - order.stageStartTime);
+      this.startCountUp();
+    }
+    if (stage === STAGE_BOOKED) {
+      this._calculateDistance().catch((e: unknown) => logger.w('distance to the station failed', e));
+    }
+    if (stage === STAGE_CHARGING && order.targetSoc !== null) {
+      this.setTargetSoc(order.targetSoc);
+      this.setSliderTargetSoc(order.targetSoc);
+    }
+    this.afterTimers(stage, onDetail);
+
+    if (this.routes.pollStages.has(stage)) {
+      if (this.routes.pollRoutes.includes(navigator.currentRoute) && this.loopTimer === undefined)
+        this.loopOrder();
+    } else {
+      this.clearLoopOrder();
+    }
+
+    this.payPending = false;
+    if (stage === STAGE_AWAITING_PAYMENT) {
+      const entry = navigator.current;
+      if (onDetail && entry) navigator.replaceEntry(entry, this.routes.payRoute);
+      else if (navigator.stack.some((e) => e.name === this.routes.detailRoute)) this.payPending = true;
+    }
+  }
+
+  /** The steps between the timers and the poll that only the main backend has (the return-gun tip). */
+  protected afterTimers(_stage: number, _onDetail: boolean): void {}
+
+  private handOverIfPending(): void {
+    const entry = navigator.current;
+    if (!this.payPending || entry?.name !== this.routes.detailRoute) return;
+    this.payPending = false;
+    if (this.realTimeOrderStage === STAGE_AWAITING_PAYMENT)
+      navigator.replaceEntry(entry, this.routes.payRoute);
+  }
+
+  protected nowSeconds(): number {
+    return epochSeconds(clock.now());
+  }
+
+  // ---- count-down and count-up ----
+
+  /**
+   * Restarts the count-down from the order's deadline. A deadline already passed (or not
+   * known) shows 00:00 at once, without a timer.
+   */
+  initCountDown(order: OrderInfo): void {
+    this.clearCountDown();
+    if (order.stageStartTime === null || order.countdown === null) {
+      this.countDownSeconds = 0;
+      return;
+    }
+    const remaining = order.stageStartTime + order.countdown - this.nowSeconds();
+    if (remaining > 0) {
+      this.countDownSeconds = remaining;
+      this.startCountDown();
+    } else {
+      this.countDownSeconds = 0;
+    }
+  }
+
+  startCountDown(): void {
+    this.clearCountDown();
+    this.countDownTimer = clock.setInterval(
+      action(() => {
+        if (this.countDownSeconds > 0) this.countDownSeconds -= 1;
+        else this.clearCountDown();
+      }),
+      TICK_MS,
+    );
+  }
+
+  startCountUp(): void {
+    this.clearCountUp();
+    this.countUpTimer = clock.setInterval(
+      action(() => {
+        this.countUpSeconds += 1;
+      }),
+      TICK_MS,
+    );
+  }
+
+  private setCountUpSeconds = action((s: number) => {
+    this.countUpSeconds = s;
+  });
+
+  clearCountDown(): void {
+    if (this.countDownTimer === undefined) return;
+    clock.clearInterval(this.countDownTimer);
+    this.countDownTimer = undefined;
+  }
+
+  clearCountUp(): void {
+    if (this.countUpTimer === undefined) return;
+    clock.clearInterval(this.countUpTimer);
+    this.countUpTimer = undefined;
+  }
+
+  // ---- the poll ----
+
+  /** Starts the poll; the first tick comes one period after the start. */
+  loopOrder(): void {
+    if (this.loopTimer !== undefined) return;
+    this.loopTimer = clock.setInterval(() => {
+      this.getOrder().catch((e: unknown) => logger.w('order poll failed', e));
+    }, POLL_MS);
+  }
+
+  clearLoopOrder(): void {
+    if (this.loopTimer === undefined) return;
+    clock.clearInterval(this.loopTimer);
+    this.loopTimer = undefined;
+  }
+
+  /** The running orders; none after a refusal (logged). */
+  async getRealTimeOrderList({
+    isLoading = false,
+  }: {
+    isLoading?: boolean;
+  } = {}): Promise<OrderRealTimeData | null> {
+    const reply = await this.readRealTimeOrders(isLoading);
+    if (reply.code !== 0) {
+      logger.w('running orders refused', reply.code, reply.message);
+      return null;
+    }
+    return reply.data ?? new OrderRealTimeData();
+  }
+
+  protected readRealTimeOrders(_isLoading: boolean): Promise<OrderRealTimeBean> {
+    return this.api.getRealTimeOrders();
+  }
+
+  /**
+   * One poll: counts, list and running flag from the running orders, and on the detail page
+   * at a poll stage the shown order from the list. A reply overtaken by a newer poll or by a
+   * stage-machine run (a push, a detail read) is dropped. Never throws.
+   */
+  async getOrder(): Promise<void> {
+    try {
+      if (!(await checkNetwork())) return;
+    } catch (e) {
+      logger.w('network check failed', e);
+      return;
+    }
+    const ticket = this.shared._startPoll();
+    let data: OrderRealTimeData | null;
+    try {
+      data = await this.getRealTimeOrderList();
+    } catch (e) {
+      reportActionFailure('running orders', null, e);
+      return;
+    }
+    if (!data) return;
+    if (!this.shared._pollStillCurrent(ticket)) {
+      logger.d('an older running-orders reply was dropped');
+      return;
+    }
+    const replaced = this.applyPoll(data);
+    if (replaced && this.pollRunsStageMachine) await this.handleRealTimeOrder(replaced);
+  }
+
+  /** Writes the poll's answer; returns the order that replaced the shown one, if any. */
+  private applyPoll(data: OrderRealTimeData): OrderInfo | null {
+    const shared = this.shared;
+    const count = data.currentOrderCount ?? 0;
+    const list = data.orderList ?? [];
+    shared.setMaxOrderCount(data.maxOrderCount ?? 2);
+    shared.setCurrentOrderCount(count);
+    shared.setRealTimeOrderList(list);
+    shared._notePolledOrders(list);
+    if (count < 1) {
+      shared.resetData();
+      return null;
+    }
+    shared.hasRealTimeOrder = true;
+    const mayReplace =
+      navigator.currentRoute === this.routes.detailRoute &&
+      this.routes.pollStages.has(this.realTimeOrderStage);
+    if (count === 1) {
+      const first = list[0];
+      if (!first?.orderId) return null;
+      shared.setActiveOrderId(first.orderId);
+      if (!mayReplace) return null;
+      shared.setRealTimeOrderInfo(first);
+      return first;
+    }
+    if (!mayReplace) return null;
+    const match = list.find((o) => o.orderId === shared.activeOrderId);
+    if (!match) return null;
+    shared.setRealTimeOrderInfo(match);
+    return match;
+  }
+
+  // ---- one order ----
+
+  /**
+   * Loads one order (with the overlay) and runs the stage machine on it. A refusal shows the
+   * server's message or "获取订单详情失败" and yields the empty order, as does a reply without an
+   * order or one that cannot be read.
+   */
+  async getOrderDetail({ id }: { id?: string } = {}): Promise<OrderInfo> {
+    const orderId = id ?? this.shownOrder.orderId ?? '';
+    const order = await loadOrderDetail(this.api, orderId);
+    if (order.orderId === null && order.stage === null) return order;
+    this.handleRealTimeOrder(order).catch((e: unknown) => logger.w('stage machine failed', e));
+    return order;
+  }
+
+  // ---- detail page visibility ----
+
+  /**
+   * The detail page became visible: poll at a poll stage (unless one runs), refresh the fault
+   * sheet 200 ms later, and the steps the backend adds (the return-gun tip).
+   */
+  onDetailVisible(): void {
+    if (this.routes.visiblePollStages.has(this.realTimeOrderStage) && this.loopTimer === undefined)
+      this.loopOrder();
+    // Only for the page still on top: it must not open the sheet over a page pushed meanwhile.
+    clock.setTimeout(() => {
+      if (this.onDetailRoute()) this.handleError();
+    }, 200);
+    this.handOverIfPending();
+  }
+
+  /** The detail page was covered, hidden or closed. */
+  onDetailInvisible(): void {
+    this.clearLoopOrder();
+  }
+
+  // ---- distance ----
+
+  async _calculateDistance(): Promise<void> {
+    const order = this.shownOrder;
+    if (order.parkLatitude === null) return;
+    const from = userLocation();
+    if (!from) return;
+    const latitude = Number(order.parkLatitude);
+    const longitude = Number(order.parkLongitude);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      logger.w('the station of the order has no usable position');
+      return;
+    }
+    const metres = await distanceTo(from, latitude, longitude);
+    this.setDistanceText(setDistanceText(metres));
+  }
+
+  // ---- the fault sheet and its actions ----
+
+  /** Opens, replaces or closes the fault sheet from the shown order's fault. */
+  handleError(): void {
+    const info = this.shownOrder.errorInfo;
+    if (!info) return;
+    closeOpenBottomSheet();
+    if (!info.show) return;
+    openErrorSheet(info, (key) => this.handleErrorButton(key));
+  }
+
+  handleErrorButton(key: string): void {
+    closeOpenBottomSheet();
+    if (key === 'stop') {
+      CommonDialog.showDialog('确定要停止充电吗？', {
+        okBtnTitle: '停止充电',
+        cancelBtnTitle: '继续充电',
+        okCallBack: () => {
+          // The card first: the stop's loading overlay must not be what a close takes away.
+          CommonDialog.closeDialog();
+          void this.cancelOrder();
+        },
+      });
+    } else if (key === 'connect') {
+      const phone = AppController.to.servicePhone;
+      CommonDialog.showDialog('即将拨打客服电话', {
+        subTitle: phone,
+        okBtnTitle: '拨打电话',
+        cancelBtnTitle: '取消',
+        okCallBack: () => {
+          CommonDialog.closeDialog();
+          void AppController.to.makePhoneCall(`tel:${phone}`);
+        },
+      });
+    } else if (key === 'ticket') {
+      this.openTicket();
+    }
+    const info = this.shownOrder.errorInfo;
+    if (info) info.show = false;
+    void this.hideError();
+  }
+
+  /** Opens the appeal of the shown order through this backend's appeal controller. */
+  protected abstract openTicket(): void;
+
+  /** Tells the server the fault was seen; a refusal shows its message or "操作失败". */
+  async hideError(): Promise<void> {
+    try {
+      const reply = await this.api.hideError({ id: this.shownOrder.orderId ?? '' });
+      if (reply.code !== 0) CommonDialog.showErrorToast(reply.message || ACTION_FAILED);
+    } catch (e) {
+      reportActionFailure('hiding the fault', ACTION_FAILED, e);
+    }
+  }
+
+  /** Stops charging (stages 5 and 6) or cancels the order (any other stage). */
+  async cancelOrder(): Promise<void> {
+    const stage = this.realTimeOrderStage;
+    const msg = stage === 5 || stage === 6 ? STOPPING_TEXT : CANCELLING_TEXT;
+    try {
+      const reply = await this.api.cancelOrder({ id: this.shownOrder.orderId ?? '' }, msg);
+      if (reply.code !== 0) CommonDialog.showErrorToast(reply.message || CANCEL_FAILED);
+    } catch (e) {
+      reportActionFailure('stopping the order', CANCEL_FAILED, e);
+    }
+  }
+
+  /** Asks the charger to wait for the plug again. */
+  async handleReCharge(): Promise<void> {
+    try {
+      const reply = await this.api.rePlugin({ orderId: this.shownOrder.orderId ?? '' });
+      if (reply.code !== 0) CommonDialog.showErrorToast(reply.message || ACTION_FAILED);
+    } catch (e) {
+      reportActionFailure('re-plug', ACTION_FAILED, e);
+    }
+  }
+
+  // ---- the detail sheet's drag ----
+
+  handleDragStart(details: DragDetails): void {
+    const sc = this.scrollController;
+    const el = sc?.element;
+    const p = details.globalPosition;
+    if (sc?.hasClients && el && p) {
+      const box = el.getBoundingClientRect();
+      if (p.x >= box.left && p.x <= box.right && p.y >= box.top && p.y <= box.bottom) {
+        this.dragScrollController = sc;
+        this.drag = {
+          update: (delta) => sc.scrollBy(-delta),
+          end: () => this._disposeDrag(),
+          cancel: () => this._disposeDrag(),
+        };
+        return;
+      }
+    }
+    this.dragScrollController = undefined;
+    this.drag = undefined;
+  }
+
+  handleDragUpdate(details: DragDetails): void {
+    const delta = details.primaryDelta ?? 0;
+    const sc = this.dragScrollController;
+    if (!sc) {
+      if (delta < 0) this.setPageIndex(1);
+      return;
+    }
+    if (delta > 0 && sc.offset <= 0) {
+      this.dragScrollController = undefined;
+      this.drag = undefined;
+      this.setPageIndex(0);
+      return;
+    }
+    this.drag?.update(delta);
+  }
+
+  handleDragEnd(): void {
+    this.drag?.end();
+  }
+
+  handleDragCancel(): void {
+    this.drag?.cancel();
+  }
+
+  _disposeDrag(): void {
+    this.drag = undefined;
+    this.dragScrollController = undefined;
+  }
+
+  /** Forgets the live order of a user who logged out: timers and poll stop. */
+  protected stopAll(): void {
+    this.clearCountDown();
+    this.clearCountUp();
+    this.clearLoopOrder();
+    this.payPending = false;
+    action(() => {
+      this.countDownSeconds = 0;
+      this.countUpSeconds = 0;
+      this.distanceText = DISTANCE_START_TEXT;
+      this.animateImgPath = DEFAULT_ANIMATE_IMG_PATH;
+      this.animateImgPathIndex = 0;
+    })();
+  }
+}
+
+/**
+ * One order by id with the overlay. A refusal, a reply without an order or one that cannot be
+ * read shows "获取订单详情失败" (or the server's message) and yields the empty order.
+ */
+export async function loadOrderDetail(
+  api: Pick<LiveOrderApi, 'getOrderDetail'>,
+  id: string,
+): Promise<OrderInfo> {
+  let reply: OrderDetailBean;
+  try {
+    reply = await api.getOrderDetail({ id });
+  } catch (e) {
+    reportActionFailure('order detail', GET_DETAIL_FAILED, e);
+    return new OrderInfo();
+  }
+  if (reply.code !== 0) {
+    CommonDialog.showErrorToast(reply.message || GET_DETAIL_FAILED);
+    return new OrderInfo();
+  }
+  if (!reply.data) {
+    logger.w('order detail accepted without an order');
+    CommonDialog.showErrorToast(GET_DETAIL_FAILED);
+    return new OrderInfo();
+  }
+  return reply.data;
+}

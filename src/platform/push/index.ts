@@ -1,0 +1,45 @@
+import { BrowserPush } from './browser_push';
+
+/**
+ * The push service: a registration id for this device, custom messages (order events) and
+ * notifications. One set of handlers at a time: each `addEventHandler` replaces the last.
+ * Messages are plain maps: a custom message {"message", "extras"}, a notification
+ * {"title", "alert", "extras"}.
+ */
+export type PushMessage = Record<string, unknown>;
+
+export interface PushHandlers {
+  onReceiveNotification?: (message: PushMessage) => void;
+  onOpenNotification?: (message: PushMessage) => void;
+  onReceiveMessage?: (message: PushMessage) => void;
+  onReceiveNotificationAuthorization?: (message: PushMessage) => void;
+}
+
+export interface PushSetup {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
+export interface PushPlatform {
+  setBadge(badge: number): Promise<void>;
+  addEventHandler(handlers: PushHandlers): void;
+  setup(options: PushSetup): void;
+  /** Resolves once the service has given this device its id. */
+  getRegistrationID(): Promise<string>;
+  /** The notification whose tap started the app, or an empty map. */
+  getLaunchAppNotification(): Promise<PushMessage>;
+}
+
+let current: PushPlatform | null = null;
+
+export function pushPlatform(): PushPlatform {
+  current ??= new BrowserPush();
+  return current;
+}
+
+/** Tests only: use this push service, or the browser's again (null). */
+export function setPushPlatform(platform: PushPlatform | null): void {
+  current = platform;
+}
