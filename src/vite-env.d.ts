@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_BREL_BASE_URL?: string;
   readonly VITE_BREL_IMAGE_BASE_URL?: string;
+  /** App stores of the update hand-over: "package=https://…" entries, comma-separated. */
+  readonly VITE_MARKET_STORES?: string;
   readonly VITE_JIGUANG_APP_KEY?: string;
   readonly VITE_PUSH_BASE_URL?: string;
   readonly VITE_APP_FILING_NUMBER?: string;

@@ -66,3 +66,27 @@ export function mountAppArea(app: Hono, world: World): void {
     });
   });
 }
+
+/**
+ * `/__dev/version` {verdict: "none" | "optional" | "forced", latestVersion?, message?}: what the
+ * version check answers from now on ("optional" and "forced" offer `latestVersion`, "9.9.0"
+ * unless given, with `message` as the update text).
+ */
+export function mountAppDevHooks(dev: Hono, world: World): void {
+  dev.post('/version', async (c) => {
+    const b = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const verdict = b.verdict;
+    if (verdict !== 'none' && verdict !== 'optional' && verdict !== 'forced')
+      return c.json({ message: 'verdict must be none, optional or forced' }, 400);
+    const message = typeof b.message === 'string' ? b.message : '';
+    const latest =
+      typeof b.latestVersion === 'string' && /^\d+(\.\d+)*$/.test(b.latestVersion)
+        ? b.latestVersion
+        : '9.9.0';
+    appArea(world).version =
+      verdict === 'none'
+        ? { latestVersion: '0.0.0', forceUpdate: false, updateMessage: message }
+        : { latestVersion: latest, forceUpdate: verdict === 'forced', updateMessage: message };
+    return c.json({ ok: true, version: appArea(world).version });
+  });
+}

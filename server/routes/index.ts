@@ -6,6 +6,8 @@ import { mountActivityArea } from './activity';
 import { mountAppArea } from './app';
 import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
+import { mountCouponArea } from './coupon';
+import { mountCreditArea } from './credit';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountMemberArea } from './member';
@@ -27,6 +29,9 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
+  mountCarArea,
+  mountCouponArea,
+  mountCreditArea,
   mountUserArea,
   mountOrderArea,
   mountPushArea,

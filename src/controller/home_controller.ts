@@ -11,6 +11,7 @@ import { registry } from '../platform/registry';
 import type { HomeRequest } from '../requests/home_request';
 import { checkNetwork } from '../services/connectivity_service';
 import { CommonDialog } from '../ui/widgets/common_dialog';
+import { openAppStore } from '../utils/app_store';
 import { setDistanceText } from '../utils/distance_util';
 import { LocationUtil } from '../utils/location_util';
 import { calculateDistance, getCityName, stripCitySuffix } from '../utils/map_web_service';
@@ -463,5 +464,10 @@ export class HomeController {
     if (p.latitude.toFixed(2) === u.latitude.toFixed(2) && p.longitude.toFixed(2) === u.longitude.toFixed(2))
       return;
     this.setUserLocation(p);
+  }
+
+  /** Hands the update over to an installed app store. */
+  openAppStore(): Promise<void> {
+    return openAppStore();
   }
 }

@@ -49,8 +49,9 @@ async function startWith(loginToken?: string): Promise<void> {
   registry.put(new OrderController(new OrderRequest()));
   registry.put(new BasicOrderController(new BasicOrderRequest()));
   registry.put(new CarController(new CarRequest()));
-  // The order refresh a login starts is the live orders' own business; here it must not outlive the test.
+  // The order and station refreshes a login starts belong to other areas; here they must not outlive the test.
   vi.spyOn(OrderController.to, 'getOrder').mockResolvedValue();
+  vi.spyOn(HomeController.to, 'getCurrentCityNearParks').mockResolvedValue();
   ctrl = LoginController.to;
 }
 
@@ -221,6 +222,7 @@ describe('logout', () => {
     await StorageService.instance.put('app_box', 'account', 'cached');
     await StorageService.instance.put('app_box', 'user_detail', 'cached');
     await StorageService.instance.put('app_box', 'rid', 'rid-1');
+    await StorageService.instance.put('app_box', 'sign_today', Date.now());
     navigator.setRoutes(['/home', '/user', '/settingIndex'].map((name) => ({ name, page: () => null })));
     void navigator.toNamed('/user');
     void navigator.toNamed('/settingIndex');
@@ -244,6 +246,8 @@ describe('logout', () => {
       ['safe_box', 'user_id_key'],
       ['app_box', 'account'],
       ['app_box', 'user_detail'],
+      // The next user must not find today's sign-in done.
+      ['app_box', 'sign_today'],
     ] as const) {
       expect(storage.get(box, key), key).toBeNull();
     }

@@ -265,7 +265,7 @@ export class LoginController {
     await Promise.all([
       forget(storage.delete('user_token')),
       forget(storage.delete('user_id_key')),
-      forget(storage.deleteAll(['account', 'user_detail'])),
+      forget(storage.deleteAll(['account', 'user_detail', 'sign_today'])),
     ]);
     void navigator.offAllNamed('/home');
   }

@@ -11,6 +11,11 @@ export function useRoute(): RouteEntry {
   return entry;
 }
 
+/** The route entry of the page around a view, or null for a view outside any page. */
+export function useOptionalRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
 /** The route entry's arguments, as the caller passed them. */
 export function useRouteArguments<T = unknown>(): T {
   return useRoute().arguments as T;

@@ -216,19 +216,48 @@ export class AppPages {
         'CarSelectPage',
       ),
       route('/light', s('LightPage'), 'LightPage'),
-      route('/credit', s('CreditPage'), { pageName: 'CreditPage', binding: CreditBinding }),
-      route('/creditDetail', s('CreditDetail'), { pageName: 'CreditDetail', binding: CreditDetailBinding }),
-      route('/creditRule', s('CreditRule'), 'CreditRule'),
+      route(
+        '/credit',
+        lazyPage(() => import('../ui/screens/credit/credit_page')),
+        {
+          pageName: 'CreditPage',
+          binding: CreditBinding,
+        },
+      ),
+      route(
+        '/creditDetail',
+        lazyPage(() => import('../ui/screens/credit/credit_detail')),
+        {
+          pageName: 'CreditDetail',
+          binding: CreditDetailBinding,
+        },
+      ),
+      route(
+        '/creditRule',
+        lazyPage(() => import('../ui/screens/credit/credit_rule')),
+        'CreditRule',
+      ),
       route(
         '/deregistrate',
         lazyPage(() => import('../ui/screens/user/setting/deregistrate_page')),
         'DeregistratePage',
       ),
-      route('/couponPage', s('CouponPage'), { pageName: 'CouponPage', binding: CouponBinding }),
-      route('/exchangeCoupon', s('ExchangeCoupon'), {
-        pageName: 'ExchangeCoupon',
-        binding: CouponExchangeBinding,
-      }),
+      route(
+        '/couponPage',
+        lazyPage(() => import('../ui/screens/coupon/coupon_page')),
+        {
+          pageName: 'CouponPage',
+          binding: CouponBinding,
+        },
+      ),
+      route(
+        '/exchangeCoupon',
+        lazyPage(() => import('../ui/screens/coupon/exchange_coupon')),
+        {
+          pageName: 'ExchangeCoupon',
+          binding: CouponExchangeBinding,
+        },
+      ),
       route('/selectCoupon', s('SelectCoupon'), 'SelectCoupon'),
       route('/orderTrouble', s('OrderTrouble'), 'OrderTrouble'),
       route(
@@ -277,8 +306,16 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/activity/activity_detail')),
         'ActivityDetail',
       ),
-      route('/exchangeDetail', s('ExchangeDetail'), 'ExchangeDetail'),
-      route('/exchangeResult', s('ExchangeResultPage'), 'ExchangeResultPage'),
+      route(
+        '/exchangeDetail',
+        lazyPage(() => import('../ui/screens/credit/exchange_detail')),
+        'ExchangeDetail',
+      ),
+      route(
+        '/exchangeResult',
+        lazyPage(() => import('../ui/screens/credit/exchange_result_page')),
+        'ExchangeResultPage',
+      ),
       route(
         '/shareProcess',
         lazyPage(() => import('../ui/screens/activity/share_process')),

@@ -10,6 +10,9 @@ export type AppIconName =
   | 'error_outline'
   | 'image_not_supported'
   | 'check_small'
+  | 'help_outline'
+  | 'keyboard_arrow_down'
+  | 'arrow_forward_ios'
   | 'chevron_right'
   | 'settings'
   | 'add';

@@ -233,6 +233,7 @@ export class CommonDialog {
       cancelCallBack,
       okBtnTitle = '确定',
       okCallBack,
+      tag,
     }: {
       body?: ReactNode;
       subTitle?: string;
@@ -240,6 +241,8 @@ export class CommonDialog {
       cancelCallBack?: () => void;
       okBtnTitle?: string;
       okCallBack?: () => void;
+      /** Lets `closeDialog({ tag })` close this card and no other. */
+      tag?: string;
     } = {},
   ): void {
     void overlayStore.open(
@@ -256,7 +259,7 @@ export class CommonDialog {
           close={close}
         />
       ),
-      { alignment: 'center', clickMaskDismiss: false },
+      { alignment: 'center', clickMaskDismiss: false, tag },
     );
   }
 

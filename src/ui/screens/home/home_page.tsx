@@ -25,6 +25,7 @@ import { ParkView } from './drawer/park_view';
 import { InfoWidget } from './info_widget';
 import { openSideMenu } from './menu_widget';
 import { OrderBar } from './order_bar';
+import { runStartUpChecks } from './start_up_checks';
 
 const EXIT_WINDOW_MS = 2000;
 const MARKER_ASSETS = Object.values(MARKER_ICONS).map((i) => i.asset);
@@ -203,6 +204,12 @@ export default function HomePage() {
       location.destroyLocation();
     };
   }, [entry]);
+
+  // Once the first frame is drawn: the version check, the device report and the new coupons.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void runStartUpChecks());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // Back on top: the map takes its size again.
   useEffect(() => {
