@@ -37,5 +37,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // Component tests that drive whole pages take well under a second alone, but several
+    // seconds on a loaded machine; the default 5 s turned load into failures.
+    testTimeout: 20_000,
   },
 });

@@ -7,6 +7,7 @@ import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountCouponDevHooks } from './routes/coupon';
 import { mountCreditDevHooks } from './routes/credit';
+import { mountHistoryDevHooks } from './routes/history';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
 import { mountMemberDevHooks } from './routes/member';
@@ -45,6 +46,7 @@ export function devRouter(world: World): Hono {
   mountCouponDevHooks(dev, world);
   mountCreditDevHooks(dev, world);
   mountOrderDevHooks(dev, world);
+  mountHistoryDevHooks(dev, world);
   mountPushDevHooks(dev, world);
   return dev;
 }

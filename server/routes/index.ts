@@ -8,6 +8,7 @@ import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountCouponArea } from './coupon';
 import { mountCreditArea } from './credit';
+import { mountHistoryArea } from './history';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountMemberArea } from './member';
@@ -29,10 +30,11 @@ export const areaRoutes: MountArea[] = [
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,
-  mountCarArea,
   mountCouponArea,
   mountCreditArea,
   mountUserArea,
+  // Before the live orders: it answers the detail read of archived orders and passes the rest on.
+  mountHistoryArea,
   mountOrderArea,
   mountPushArea,
 ];

@@ -166,8 +166,16 @@ export class AppPages {
       ),
       route('/orderPay', s('OrderPay'), { pageName: 'OrderPay', binding: PayBinding }),
       route('/basicOrderPay', s('BasicOrderPay'), { pageName: 'BasicOrderPay', binding: BasicPayBinding }),
-      route('/orderTicket', s('OrderTicket'), 'OrderTicket'),
-      route('/orderTicketDetail', s('OrderTicketDetail'), 'OrderTicketDetail'),
+      route(
+        '/orderTicket',
+        lazyPage(() => import('../ui/screens/orders/ticket/order_ticket')),
+        'OrderTicket',
+      ),
+      route(
+        '/orderTicketDetail',
+        lazyPage(() => import('../ui/screens/orders/ticket/order_ticket_detail')),
+        'OrderTicketDetail',
+      ),
       route(
         '/cars',
         lazyPage(() => import('../ui/screens/car/car_page')),
@@ -199,7 +207,14 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/car/car_verify_page')),
         'CarVerifyPage',
       ),
-      route('/orders', s('OrderListPage'), { pageName: 'OrderListPage', binding: OrderListBinding }),
+      route(
+        '/orders',
+        lazyPage(() => import('../ui/screens/orders/list/order_list_page')),
+        {
+          pageName: 'OrderListPage',
+          binding: OrderListBinding,
+        },
+      ),
       route(
         '/settingIndex',
         lazyPage(() => import('../ui/screens/user/setting/setting_index_page')),
@@ -259,7 +274,11 @@ export class AppPages {
         },
       ),
       route('/selectCoupon', s('SelectCoupon'), 'SelectCoupon'),
-      route('/orderTrouble', s('OrderTrouble'), 'OrderTrouble'),
+      route(
+        '/orderTrouble',
+        lazyPage(() => import('../ui/screens/orders/ticket/order_trouble')),
+        'OrderTrouble',
+      ),
       route(
         '/pile',
         lazyPage(() => import('../ui/screens/park/pile_page')),

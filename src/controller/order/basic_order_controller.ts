@@ -1,5 +1,6 @@
 import { logger } from '../../config/logger';
 import type { OrderInfo } from '../../models/order/order_info';
+import { navigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { BasicOrderRequest } from '../../requests/basic_order_request';
 import { BasicOrderTicketController } from './basic_order_ticket_controller';
@@ -84,12 +85,11 @@ export class BasicOrderController extends LiveOrderEngine {
     this.orderController.resetData();
   }
 
+  /** The appeal controller lives as long as the page the fault sheet was shown on. */
   protected openTicket(): void {
-    registry.put(new BasicOrderTicketController(new BasicOrderRequest()));
-    const ticket = registry.find(BasicOrderTicketController) as BasicOrderTicketController & {
-      getTicket?: () => Promise<void>;
-    };
-    ticket.getTicket?.().catch((e: unknown) => logger.w('appeal failed', e));
+    const req = new BasicOrderRequest();
+    const ticket = registry.put(new BasicOrderTicketController(req), { owner: navigator.current?.key });
+    ticket.getTicket().catch((e: unknown) => logger.w('appeal failed', e));
   }
 
   /**

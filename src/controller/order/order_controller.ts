@@ -234,12 +234,11 @@ export class OrderController extends LiveOrderEngine {
     if ((stage === 8 || stage === 9) && !this.returnGunTipOpen) this.returnGun();
   }
 
+  /** The appeal controller lives as long as the page the fault sheet was shown on. */
   protected openTicket(): void {
-    registry.put(new OrderTicketController(new OrderRequest()));
-    const ticket = registry.find(OrderTicketController) as OrderTicketController & {
-      getTicket?: () => Promise<void>;
-    };
-    ticket.getTicket?.().catch((e: unknown) => logger.w('appeal failed', e));
+    const req = new OrderRequest();
+    const ticket = registry.put(new OrderTicketController(req), { owner: navigator.current?.key });
+    ticket.getTicket().catch((e: unknown) => logger.w('appeal failed', e));
   }
 
   /** Sends the slider's value as the target state of charge; the sheet closes on success. */

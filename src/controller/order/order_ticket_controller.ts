@@ -1,14 +1,28 @@
 import { registry } from '../../platform/registry';
 import type { OrderRequest } from '../../requests/order_request';
+import { OrderController } from './order_controller';
+import { BaseTicketController, type TicketApi } from './ticket_controller_base';
 
 /**
- * The controller of the order appeal pages. The page frame's "订单申诉" entry builds it with a
- * new request object and registers it; the appeal itself comes with the appeal pages.
+ * The appeal through the main backend: the page frame's "订单申诉" (for orders of both
+ * backends) and the fault sheet of a main-backend order.
  */
-export class OrderTicketController {
+export class OrderTicketController extends BaseTicketController {
   static get to(): OrderTicketController {
     return registry.find(OrderTicketController);
   }
 
-  constructor(readonly request: OrderRequest) {}
+  protected readonly api: TicketApi;
+
+  constructor(readonly request: OrderRequest) {
+    super(registry.find(OrderController));
+    this.api = {
+      getTicketDetail: (p) => request.getTicketDetail(p),
+      createTicket: (d) => request.createTicket(d),
+    };
+  }
+
+  protected get registered(): boolean {
+    return registry.isRegistered(OrderTicketController) && registry.find(OrderTicketController) === this;
+  }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../../controller/app_controller';
+import { OrderController } from '../../controller/order/order_controller';
 import { OrderTicketController } from '../../controller/order/order_ticket_controller';
 import { navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
@@ -8,6 +9,7 @@ import { OverlayHost } from '../../platform/overlay/overlay_host';
 import { overlayStore } from '../../platform/overlay/overlay_store';
 import { registry } from '../../platform/registry';
 import { AppRequest } from '../../requests/app_request';
+import { OrderRequest } from '../../requests/order_request';
 import { ScaffoldPage } from '../screens/scaffold_page';
 import { BasePageWidget, PopMenu, PopMenuType } from './base_page_widget';
 import { CommonDialog } from './common_dialog';
@@ -172,12 +174,16 @@ describe('pop menu', () => {
     expect(card()).toBeNull();
   });
 
-  it('"订单申诉" registers the appeal controller for its screen; "故障排除" opens "/orderTrouble"', () => {
+  it('"订单申诉" registers the appeal controller for its screen and reads the appeal; "故障排除" opens "/orderTrouble"', () => {
+    registry.put(new OrderController(new OrderRequest()));
+    const onInit = vi.spyOn(OrderTicketController.prototype, 'onInit').mockImplementation(() => {});
+    const getTicket = vi.spyOn(OrderTicketController.prototype, 'getTicket').mockResolvedValue();
     act(() => void navigator.toNamed('/orderDetail'));
     frame({ menuItems: [ticketItem(), troubleItem()] });
     fireEvent.click(menuButton()!);
     fireEvent.click(screen.getByText('订单申诉'));
     const ticket = registry.find(OrderTicketController);
+    expect([onInit.mock.calls.length, getTicket.mock.instances]).toEqual([1, [ticket]]);
     fireEvent.click(menuButton()!);
     act(() => fireEvent.click(screen.getByText('故障排除')));
     expect(navigator.currentRoute).toBe('/orderTrouble');

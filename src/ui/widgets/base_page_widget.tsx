@@ -97,7 +97,10 @@ function callService(): void {
  * tap on the same screen keeps the first one); the appeal pages above it take it from there.
  */
 function openTicket(): void {
-  registry.put(new OrderTicketController(new OrderRequest()), { owner: navigator.current?.key });
+  const ticket = registry.put(new OrderTicketController(new OrderRequest()), {
+    owner: navigator.current?.key,
+  });
+  ticket.getTicket().catch((e: unknown) => logger.w('appeal failed', e));
 }
 
 function runEntry(type: PopMenuType): void {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { carArea } from '../../../../server/routes/car';
 import { issueSession } from '../../../../server/users';
@@ -182,7 +182,7 @@ describe('the brand page', () => {
     expect(labels).toEqual(['B', 'L', 'Q', 'T', 'W']);
     const index = [...document.querySelectorAll('[data-part="index-bar"] button')].map((b) => b.textContent);
     expect(index).toEqual(['A', 'B', 'l', 'Q', 'T', 'W']);
-    expect(header()).toBe('A');
+    await waitFor(() => expect(header()).toBe('A'));
   });
 
   it('the index jumps to where the previous group ends and the pinned header follows the scroll', async () => {
