@@ -12,6 +12,7 @@ import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
 import { mountMemberDevHooks } from './routes/member';
 import { mountOrderDevHooks } from './routes/order';
+import { mountPayDevHooks } from './routes/pay';
 import { mountStationsDevHooks } from './routes/stations';
 import type { World } from './world';
 
@@ -48,5 +49,6 @@ export function devRouter(world: World): Hono {
   mountOrderDevHooks(dev, world);
   mountHistoryDevHooks(dev, world);
   mountPushDevHooks(dev, world);
+  mountPayDevHooks(dev, world);
   return dev;
 }

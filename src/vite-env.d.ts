@@ -16,11 +16,14 @@ interface ImportMetaEnv {
   readonly VITE_PORTAL_BASE_URL?: string;
   readonly VITE_API_HOST?: string;
   readonly VITE_BREL_BASE_URL?: string;
+  /** Where the development payment sheets reach their provider; "off" switches them off. */
+  readonly VITE_PAY_PROVIDER_URL?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_BREL_IMAGE_BASE_URL?: string;
-  /** App stores of the update hand-over: "package=https://…" entries, comma-separated. */
-  readonly VITE_MARKET_STORES?: string;
   readonly VITE_JIGUANG_APP_KEY?: string;
   readonly VITE_PUSH_BASE_URL?: string;
+  /** App stores of the update hand-over: "package=https://…" entries, comma-separated. */
+  readonly VITE_MARKET_STORES?: string;
   readonly VITE_APP_FILING_NUMBER?: string;
   readonly VITE_APP_FILING_LOOKUP_URL?: string;
 }

@@ -1,25 +1,11 @@
 // Artwork of the account screens: the user centre's shortcut icons, the gear icon, the logo and
 // the picture of the about page (the chevron and "+" icons come with the vehicle screens).
 //   node scripts/assets/account.mjs
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { renderAssets } from './render.mjs';
-import { repackPng, withLib } from './screens.mjs';
+import { lineIcon, renderAndPack } from './lib.mjs';
+import { withLib } from './screens.mjs';
 
 /** A white line icon on the 24-unit grid, written at `density` times `size`. */
-function icon(file, size, density, body) {
-  const px = size * density;
-  const src = `(ctx, w, h) => {
-    ctx.scale(w / 24, h / 24);
-    ctx.strokeStyle = '#ffffff';
-    ctx.fillStyle = '#ffffff';
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 1.8;
-    (${body.toString()})(ctx);
-  }`;
-  return { path: `assets/icons/${file}`, width: px, height: px, draw: { toString: () => src } };
-}
+const icon = (file, size, density, body) => lineIcon(file, size * density, body, 1.8);
 
 const icons = [
   // A gift box: the credit shop.
@@ -159,14 +145,4 @@ const pictures = [
   { path: 'assets/images/about_bg@2x.png', width: 456, height: 320, draw: withLib(aboutBg) },
 ];
 
-const list = [...icons, ...pictures];
-const only = process.argv.slice(2);
-const chosen = only.length ? list.filter((a) => only.some((o) => a.path.includes(o))) : list;
-const root = process.env.ASSETS_ROOT ?? 'public';
-await renderAssets(chosen, { root });
-for (const a of chosen) {
-  const file = path.join(root, a.path);
-  const before = readFileSync(file).length;
-  repackPng(file);
-  console.log(`packed ${file}: ${before} → ${readFileSync(file).length} bytes`);
-}
+await renderAndPack([...icons, ...pictures]);

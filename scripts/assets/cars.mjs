@@ -2,22 +2,11 @@
 // plate and the delete key of the plate keyboard. (The default switch uses the login page's
 // check box pictures.)
 //   node scripts/assets/cars.mjs
+import { lineIcon } from './lib.mjs';
 import { renderAssets } from './render.mjs';
 
 /** A white line icon on the 24-unit grid, written at 3× its size. */
-function icon(name, size, body) {
-  const px = size * 3;
-  const src = `(ctx, w, h) => {
-    ctx.scale(w / 24, h / 24);
-    ctx.strokeStyle = '#ffffff';
-    ctx.fillStyle = '#ffffff';
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 2;
-    (${body.toString()})(ctx);
-  }`;
-  return { path: `assets/icons/${name}.png`, width: px, height: px, draw: { toString: () => src } };
-}
+const icon = (name, size, body) => lineIcon(`${name}.png`, size * 3, body);
 
 const list = [
   icon('add', 30, (ctx) => {

@@ -1,10 +1,7 @@
 // Artwork of the order history and appeal screens: the two total tiles, the running-order card,
 // the empty list, the appeal pictures and background, and the footer band of the appeal form.
 //   node scripts/assets/history.mjs
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { renderAssets } from './render.mjs';
-import { repackPng } from './screens.mjs';
+import { renderAndPack } from './lib.mjs';
 
 /** A tile: a dark blue plate with a soft glow and a faint mark at the right. */
 const tile = (mark) =>
@@ -46,6 +43,23 @@ const leaf = `(ctx, W, H) => {
 }`;
 
 const draw = (src) => ({ toString: () => src });
+
+/** An appeal's sheet with a disc of `colour` at its lower right; `mark` draws on the disc in white. */
+const sheet = (colour, mark) =>
+  `(ctx, W, H) => {
+    ctx.strokeStyle = 'rgba(190,205,255,0.7)';
+    ctx.lineWidth = 6;
+    ctx.beginPath();
+    ctx.roundRect(W * 0.32, H * 0.1, W * 0.36, H * 0.72, 12);
+    ctx.stroke();
+    ctx.fillStyle = ${JSON.stringify(colour)};
+    ctx.beginPath();
+    ctx.arc(W * 0.64, H * 0.72, H * 0.16, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineCap = 'round';
+    (${mark})(ctx, W, H);
+  }`;
 
 const pictures = [
   { path: 'assets/images/degree_bg@2x.png', width: 336, height: 150, draw: draw(tile(bolt)) },
@@ -96,54 +110,42 @@ const pictures = [
       }
     },
   },
+  // A clock over a sheet: the appeal waits.
   {
-    // A clock over a sheet: the appeal waits.
     path: 'assets/images/ticket.png',
     width: 400,
     height: 320,
-    draw: (ctx, W, H) => {
-      ctx.strokeStyle = 'rgba(190,205,255,0.7)';
-      ctx.lineWidth = 6;
-      ctx.beginPath();
-      ctx.roundRect(W * 0.32, H * 0.1, W * 0.36, H * 0.72, 12);
-      ctx.stroke();
-      ctx.fillStyle = '#3d7bff';
-      ctx.beginPath();
-      ctx.arc(W * 0.64, H * 0.72, H * 0.16, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.strokeStyle = '#ffffff';
-      ctx.lineCap = 'round';
-      ctx.beginPath();
-      ctx.moveTo(W * 0.64, H * 0.62);
-      ctx.lineTo(W * 0.64, H * 0.72);
-      ctx.lineTo(W * 0.7, H * 0.76);
-      ctx.stroke();
-    },
+    draw: draw(
+      sheet(
+        '#3d7bff',
+        `(ctx, W, H) => {
+          ctx.beginPath();
+          ctx.moveTo(W * 0.64, H * 0.62);
+          ctx.lineTo(W * 0.64, H * 0.72);
+          ctx.lineTo(W * 0.7, H * 0.76);
+          ctx.stroke();
+        }`,
+      ),
+    ),
   },
+  // A tick over a sheet: the appeal is decided.
   {
-    // A tick over a sheet: the appeal is decided.
     path: 'assets/images/ticket_finished.png',
     width: 400,
     height: 320,
-    draw: (ctx, W, H) => {
-      ctx.strokeStyle = 'rgba(190,205,255,0.7)';
-      ctx.lineWidth = 6;
-      ctx.beginPath();
-      ctx.roundRect(W * 0.32, H * 0.1, W * 0.36, H * 0.72, 12);
-      ctx.stroke();
-      ctx.fillStyle = '#22c08a';
-      ctx.beginPath();
-      ctx.arc(W * 0.64, H * 0.72, H * 0.16, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.strokeStyle = '#ffffff';
-      ctx.lineCap = 'round';
-      ctx.lineJoin = 'round';
-      ctx.beginPath();
-      ctx.moveTo(W * 0.58, H * 0.72);
-      ctx.lineTo(W * 0.63, H * 0.78);
-      ctx.lineTo(W * 0.71, H * 0.66);
-      ctx.stroke();
-    },
+    draw: draw(
+      sheet(
+        '#22c08a',
+        `(ctx, W, H) => {
+          ctx.lineJoin = 'round';
+          ctx.beginPath();
+          ctx.moveTo(W * 0.58, H * 0.72);
+          ctx.lineTo(W * 0.63, H * 0.78);
+          ctx.lineTo(W * 0.71, H * 0.66);
+          ctx.stroke();
+        }`,
+      ),
+    ),
   },
   {
     // A green glow from the top: an accepted appeal.
@@ -175,13 +177,4 @@ const pictures = [
   },
 ];
 
-const only = process.argv.slice(2);
-const chosen = only.length ? pictures.filter((a) => only.some((o) => a.path.includes(o))) : pictures;
-const root = process.env.ASSETS_ROOT ?? 'public';
-await renderAssets(chosen, { root });
-for (const a of chosen) {
-  const file = path.join(root, a.path);
-  const before = readFileSync(file).length;
-  repackPng(file);
-  console.log(`packed ${file}: ${before} → ${readFileSync(file).length} bytes`);
-}
+await renderAndPack(pictures);

@@ -43,6 +43,24 @@ function pin(name, fill, selected) {
   return art(`assets/images/${name}.png`, selected ? 144 : 108, 48, { toString: () => body });
 }
 
+/** The city chip's location pin in `fill`, its hole punched through to the background. */
+function locationPin(name, fill) {
+  const body = `(ctx) => {
+    ctx.fillStyle = ${JSON.stringify(fill)};
+    ctx.beginPath();
+    ctx.moveTo(12, 23);
+    ctx.bezierCurveTo(7, 16, 4, 13, 4, 9);
+    ctx.arc(12, 9, 8, Math.PI, 0);
+    ctx.bezierCurveTo(20, 13, 17, 16, 12, 23);
+    ctx.fill();
+    ctx.globalCompositeOperation = 'destination-out';
+    ctx.beginPath();
+    ctx.arc(12, 9, 3, 0, Math.PI * 2);
+    ctx.fill();
+  }`;
+  return art(`assets/icons/${name}@2x.png`, 24, 24, { toString: () => body });
+}
+
 const white = (ctx) => {
   ctx.strokeStyle = '#ffffff';
   ctx.fillStyle = '#ffffff';
@@ -142,32 +160,8 @@ const list = [
     ctx.bezierCurveTo(15, 2, 20, 4, 16, 8);
     ctx.stroke();
   }),
-  art('assets/icons/location@2x.png', 24, 24, (ctx) => {
-    ctx.fillStyle = '#ffffff';
-    ctx.beginPath();
-    ctx.moveTo(12, 23);
-    ctx.bezierCurveTo(7, 16, 4, 13, 4, 9);
-    ctx.arc(12, 9, 8, Math.PI, 0);
-    ctx.bezierCurveTo(20, 13, 17, 16, 12, 23);
-    ctx.fill();
-    ctx.globalCompositeOperation = 'destination-out';
-    ctx.beginPath();
-    ctx.arc(12, 9, 3, 0, Math.PI * 2);
-    ctx.fill();
-  }),
-  art('assets/icons/location_active@2x.png', 24, 24, (ctx) => {
-    ctx.fillStyle = '#6fa2ed';
-    ctx.beginPath();
-    ctx.moveTo(12, 23);
-    ctx.bezierCurveTo(7, 16, 4, 13, 4, 9);
-    ctx.arc(12, 9, 8, Math.PI, 0);
-    ctx.bezierCurveTo(20, 13, 17, 16, 12, 23);
-    ctx.fill();
-    ctx.globalCompositeOperation = 'destination-out';
-    ctx.beginPath();
-    ctx.arc(12, 9, 3, 0, Math.PI * 2);
-    ctx.fill();
-  }),
+  locationPin('location', '#ffffff'),
+  locationPin('location_active', '#6fa2ed'),
   art('assets/icons/direction_down@2x.png', 24, 24, (ctx) => {
     ctx.fillStyle = '#ffffff';
     ctx.beginPath();

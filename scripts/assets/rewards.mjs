@@ -3,24 +3,10 @@
 // small line icons (help, unfold arrow, forward chevron, the default credit-record icon).
 //   node scripts/assets/rewards.mjs
 // All of it is our own and carries no text: the app writes names and figures on top.
-import path from 'node:path';
-import { renderAssets } from './render.mjs';
-import { repackPng } from './screens.mjs';
+import { lineIcon, renderAndPack } from './lib.mjs';
 
 /** A white line icon on the 24-unit grid, written at 3× `size`. */
-function icon(name, size, body) {
-  const px = size * 3;
-  const src = `(ctx, w, h) => {
-    ctx.scale(w / 24, h / 24);
-    ctx.strokeStyle = '#ffffff';
-    ctx.fillStyle = '#ffffff';
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 2;
-    (${body.toString()})(ctx);
-  }`;
-  return { path: `assets/icons/${name}.png`, width: px, height: px, draw: { toString: () => src } };
-}
+const icon = (name, size, body) => lineIcon(`${name}.png`, size * 3, body);
 
 const icons = [
   icon('help_outline', 16, (ctx) => {
@@ -278,6 +264,4 @@ const pictures = [
   },
 ];
 
-const list = [...icons, ...pictures];
-await renderAssets(list);
-for (const item of list) repackPng(path.join('public', item.path));
+await renderAndPack([...icons, ...pictures]);

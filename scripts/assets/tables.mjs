@@ -15,12 +15,7 @@
 // rather than one smooth gradient (a smooth canvas gradient is dithered, and dithering bloats a
 // PNG), and every PNG is re-packed after rendering. Rendering is deterministic: a re-run writes
 // the same bytes.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { renderAssets } from './render.mjs';
-// The first-launch artwork's PNG re-packer (best filter per row, deflate level 9).
-import { repackPng } from './screens.mjs';
+import { isMain, renderAndPack, withHelpers } from './lib.mjs';
 
 /** Helpers shared by all drawings; runs in the page. */
 function lib() {
@@ -171,20 +166,9 @@ function lib() {
   return { rr, mix, bands, glow, bolt, badge, pen, pillar, lightGround };
 }
 
-/**
- * Makes one self-contained drawing of `draw`: it receives the helpers of `lib` as its fifth
- * argument and, when given, the plain values `args` as its sixth (a drawing cannot close over
- * anything, since only its source reaches the page).
- */
+/** A drawing of `draw` with the helpers of `lib` and, when given, the plain values `args`. */
 function withLib(draw, args) {
-  const extra = args === undefined ? '' : `, ${JSON.stringify(args)}`;
-  return new Function(
-    'ctx',
-    'W',
-    'H',
-    't',
-    `const L = (${lib.toString()})(); return (${draw.toString()})(ctx, W, H, t, L${extra});`,
-  );
+  return withHelpers(lib, draw, args);
 }
 
 // ── Membership card backgrounds (double density of a 350 × 150 card) ────────────────────────
@@ -645,16 +629,4 @@ export const ASSETS = [
   })),
 ];
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const only = process.argv.slice(2);
-  const root = process.env.ASSETS_ROOT ?? 'public';
-  const list = only.length ? ASSETS.filter((a) => only.some((o) => a.path.includes(o))) : ASSETS;
-  await renderAssets(list, { root });
-  for (const a of list) {
-    if (!a.path.endsWith('.png')) continue;
-    const file = path.join(root, a.path);
-    const before = readFileSync(file).length;
-    repackPng(file);
-    console.log(`packed ${file}: ${before} → ${readFileSync(file).length} bytes`);
-  }
-}
+if (isMain(import.meta.url)) await renderAndPack(ASSETS);

@@ -2,24 +2,11 @@
 // the image placeholder and the check box, plus the appeal-entry and empty-vehicle pictures.
 // Icons are drawn on a 24-unit grid and written at 3× their size; run with
 //   node scripts/assets/ui_widgets.mjs
+import { lineIcon } from './lib.mjs';
 import { renderAssets } from './render.mjs';
 
-/** A white line icon on the 24-unit grid; `body` draws with the context already scaled. */
-function icon(name, size, body) {
-  const px = size * 3;
-  const src = `(ctx, w, h) => {
-    ctx.scale(w / 24, h / 24);
-    ctx.strokeStyle = '#ffffff';
-    ctx.fillStyle = '#ffffff';
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 2;
-    (${body.toString()})(ctx);
-  }`;
-  // The renderer sends `draw` to the page as source text; this one is that text.
-  const draw = { toString: () => src };
-  return { path: `assets/icons/${name}.png`, width: px, height: px, draw };
-}
+/** A white line icon on the 24-unit grid, written at 3× its size. */
+const icon = (name, size, body) => lineIcon(`${name}.png`, size * 3, body);
 
 const icons = [
   icon('arrow_back', 24, (ctx) => {

@@ -303,6 +303,31 @@ async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
+/**
+ * The end of a create or edit that passed its checks: a plate another account already keeps waits
+ * for the photo of its plate; any other is saved at once.
+ */
+function saveOrHold(
+  state: CarAreaState,
+  userId: string,
+  carId: string | null,
+  body: Record<string, unknown>,
+) {
+  const input = {
+    carId,
+    modelId: body.modelId as string,
+    carPlate: body.carPlate as string,
+    isDefault: body.isDefault === true,
+  };
+  if (otherOwner(state, userId, input.carPlate)) {
+    const id = `v-${state.nextId++}`;
+    state.pending.set(id, { id, userId, ...input });
+    return { code: 0, message: 'success', data: { isNeedVerify: true, isDefault: input.isDefault, id } };
+  }
+  const car = store(state, userId, input);
+  return { code: 0, message: 'success', data: { isNeedVerify: false, isDefault: car.isDefault, id: car.id } };
+}
+
 /** The checks shared by create and edit; a refusal reply, or null when the save may go on. */
 function checkSave(
   state: CarAreaState,
@@ -354,27 +379,7 @@ export function mountCarArea(app: Hono, world: World): void {
     if (usable >= MAX_USABLE) {
       return c.json(refusal('最多可添加5辆车', '当前车辆已达上限，请删除不用的车辆后再添加', 3001));
     }
-    const input = {
-      carId: null,
-      modelId: body.modelId as string,
-      carPlate: body.carPlate as string,
-      isDefault: body.isDefault === true,
-    };
-    if (otherOwner(state, user.id, input.carPlate)) {
-      const id = `v-${state.nextId++}`;
-      state.pending.set(id, { id, userId: user.id, ...input });
-      return c.json({
-        code: 0,
-        message: 'success',
-        data: { isNeedVerify: true, isDefault: input.isDefault, id },
-      });
-    }
-    const car = store(state, user.id, input);
-    return c.json({
-      code: 0,
-      message: 'success',
-      data: { isNeedVerify: false, isDefault: car.isDefault, id: car.id },
-    });
+    return c.json(saveOrHold(state, user.id, null, body));
   });
 
   app.post('/kelvo-api/v1/pile/user/car/edit', async (c) => {
@@ -387,27 +392,7 @@ export function mountCarArea(app: Hono, world: World): void {
     if (car.orderId !== null) return c.json(refusal('车辆关联订单进行中', '订单完成后才能修改车辆', 3003));
     const refused = checkSave(state, user.id, car.id, body.modelId, body.carPlate);
     if (refused) return c.json(refused);
-    const input = {
-      carId: car.id,
-      modelId: body.modelId as string,
-      carPlate: body.carPlate as string,
-      isDefault: body.isDefault === true,
-    };
-    if (otherOwner(state, user.id, input.carPlate)) {
-      const id = `v-${state.nextId++}`;
-      state.pending.set(id, { id, userId: user.id, ...input });
-      return c.json({
-        code: 0,
-        message: 'success',
-        data: { isNeedVerify: true, isDefault: input.isDefault, id },
-      });
-    }
-    const saved = store(state, user.id, input);
-    return c.json({
-      code: 0,
-      message: 'success',
-      data: { isNeedVerify: false, isDefault: saved.isDefault, id: saved.id },
-    });
+    return c.json(saveOrHold(state, user.id, car.id, body));
   });
 
   app.post('/kelvo-api/v1/pile/user/car/delete', async (c) => {

@@ -14,6 +14,7 @@ import { mountMapWebArea } from './map_web';
 import { mountMemberArea } from './member';
 import { mountOrderArea } from './order';
 import { mountParkDetailsArea } from './park_details';
+import { mountPayArea } from './pay';
 import { mountStationsArea } from './stations';
 import { mountUserArea } from './user';
 
@@ -37,4 +38,5 @@ export const areaRoutes: MountArea[] = [
   mountHistoryArea,
   mountOrderArea,
   mountPushArea,
+  mountPayArea,
 ];

@@ -22,3 +22,10 @@ export const DEFAULT_JIGUANG_APP_KEY = '5e2c8a1f9b3d47e60c1a2b3d';
 
 /** Path of the local stand-in's one-key login provider. */
 export const ONE_KEY_PROVIDER_PATH = '/one-key-provider/v1';
+
+/** Paths of the local stand-in's payment providers, used by the development payment sheets. */
+export const WECHAT_PROVIDER_PATH = '/wechat-provider/v1';
+export const ALIPAY_PROVIDER_PATH = '/alipay-provider/v1';
+
+/** Universal link given when the app registers with WeChat (the maker's web site); a setting. */
+export const DEFAULT_WECHAT_UNIVERSAL_LINK = 'https://app.ccsuneng.cn/wechat/';

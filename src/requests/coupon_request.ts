@@ -1,5 +1,7 @@
 import { CouponListBean, NewCouponListBean } from '../models/coupon/coupon_list_bean';
+import { SelectCouponBean, SelectCouponListBean } from '../models/coupon/select_coupon_bean';
 import { ResponseBean } from '../models/response_bean';
+import type { JsonMap } from '../platform/http/http_types';
 import { HttpService } from '../services/http/http_service';
 
 /**
@@ -33,5 +35,17 @@ export class CouponRequest {
       loadingMsg: '',
     });
     return ResponseBean.fromJson(reply);
+  }
+
+  /** The order's pre-calculation: "orderId", and "couponId" once the user picked one (possibly none). */
+  async selectCoupon(data: JsonMap): Promise<SelectCouponBean> {
+    const reply = await HttpService._instance.post('/kelvo-api/v2/pile/order/payment/preCalculate', { data });
+    return SelectCouponBean.fromJson(reply);
+  }
+
+  /** The coupons the order can and cannot use. */
+  async getOrderCouponList(params: { orderId: string }): Promise<SelectCouponListBean> {
+    const reply = await HttpService._instance.get('/kelvo-api/v1/pile/coupon/order/list', { params });
+    return SelectCouponListBean.fromJson(reply);
   }
 }

@@ -164,8 +164,16 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/orders/order_detail')),
         'OrderDetail',
       ),
-      route('/orderPay', s('OrderPay'), { pageName: 'OrderPay', binding: PayBinding }),
-      route('/basicOrderPay', s('BasicOrderPay'), { pageName: 'BasicOrderPay', binding: BasicPayBinding }),
+      route(
+        '/orderPay',
+        lazyPage(() => import('../ui/screens/orders/pay/order_pay')),
+        { pageName: 'OrderPay', binding: PayBinding },
+      ),
+      route(
+        '/basicOrderPay',
+        lazyPage(() => import('../ui/screens/orders/pay/basic_order_pay')),
+        { pageName: 'BasicOrderPay', binding: BasicPayBinding },
+      ),
       route(
         '/orderTicket',
         lazyPage(() => import('../ui/screens/orders/ticket/order_ticket')),
@@ -273,7 +281,11 @@ export class AppPages {
           binding: CouponExchangeBinding,
         },
       ),
-      route('/selectCoupon', s('SelectCoupon'), 'SelectCoupon'),
+      route(
+        '/selectCoupon',
+        lazyPage(() => import('../ui/screens/orders/pay/select_coupon')),
+        'SelectCoupon',
+      ),
       route(
         '/orderTrouble',
         lazyPage(() => import('../ui/screens/orders/ticket/order_trouble')),

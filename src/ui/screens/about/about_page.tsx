@@ -7,7 +7,7 @@ import { navigator } from '../../../platform/navigator';
 import { packageInfo } from '../../../platform/package_info';
 import { h, w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
-import { BasePageWidget } from '../../widgets/base_page_widget';
+import { ColumnPage } from '../../widgets/column_page';
 import { PRIVACY_PATH, TERMS_PATH } from '../agree/agree_page';
 
 function _pushWebView(args: { url: string; title: string }): void {
@@ -30,58 +30,42 @@ export default function AboutPage() {
   }, []);
   const portal = Env._zr8Config.portalBaseUrl;
   return (
-    <div className="page" data-page="AboutPage">
-      <BasePageWidget
-        showMenu={false}
-        body={
-          <div
-            style={{
-              minHeight: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              padding: `${h(30)} 0`,
-              boxSizing: 'border-box',
-            }}
-          >
-            <img src="/assets/images/charging_logo@2x.png" alt="澄川速能" style={{ width: w(120) }} />
-            <div data-part="version" style={{ ...TextStyles.largePrimaryText, marginTop: h(24) }}>
-              版本：{info.version}（{info.buildNumber}）
-            </div>
-            <div style={{ display: 'flex', alignItems: 'center', marginTop: h(56) }}>
-              <button
-                type="button"
-                style={TextStyles.secondaryText}
-                onClick={() => _pushWebView({ url: `${portal}${TERMS_PATH}`, title: '使用条款' })}
-              >
-                使用条款
-              </button>
-              <span style={{ width: 1, height: h(12), background: '#3A3A5C', margin: `0 ${w(16)}` }} />
-              <button
-                type="button"
-                style={TextStyles.secondaryText}
-                onClick={() => _pushWebView({ url: `${portal}${PRIVACY_PATH}`, title: '隐私政策' })}
-              >
-                隐私政策
-              </button>
-            </div>
-            <img
-              src="/assets/images/about_bg@2x.png"
-              alt=""
-              aria-hidden
-              style={{ width: w(228), alignSelf: 'flex-end', marginTop: h(65) }}
-            />
-            <div style={{ flex: 1 }} />
-            <button
-              type="button"
-              style={TextStyles.smallSecondaryText}
-              onClick={() => _launchURL().catch((e: unknown) => logger.w(e instanceof Error ? e.message : e))}
-            >
-              APP备案编号：{APP_FILING_NUMBER}
-            </button>
-          </div>
-        }
+    <ColumnPage name="AboutPage" style={{ alignItems: 'center', padding: `${h(30)} 0` }}>
+      <img src="/assets/images/charging_logo@2x.png" alt="澄川速能" style={{ width: w(120) }} />
+      <div data-part="version" style={{ ...TextStyles.largePrimaryText, marginTop: h(24) }}>
+        版本：{info.version}（{info.buildNumber}）
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: h(56) }}>
+        <button
+          type="button"
+          style={TextStyles.secondaryText}
+          onClick={() => _pushWebView({ url: `${portal}${TERMS_PATH}`, title: '使用条款' })}
+        >
+          使用条款
+        </button>
+        <span style={{ width: 1, height: h(12), background: '#3A3A5C', margin: `0 ${w(16)}` }} />
+        <button
+          type="button"
+          style={TextStyles.secondaryText}
+          onClick={() => _pushWebView({ url: `${portal}${PRIVACY_PATH}`, title: '隐私政策' })}
+        >
+          隐私政策
+        </button>
+      </div>
+      <img
+        src="/assets/images/about_bg@2x.png"
+        alt=""
+        aria-hidden
+        style={{ width: w(228), alignSelf: 'flex-end', marginTop: h(65) }}
       />
-    </div>
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        style={TextStyles.smallSecondaryText}
+        onClick={() => _launchURL().catch((e: unknown) => logger.w(e instanceof Error ? e.message : e))}
+      >
+        APP备案编号：{APP_FILING_NUMBER}
+      </button>
+    </ColumnPage>
   );
 }

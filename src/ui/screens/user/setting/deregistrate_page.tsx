@@ -2,7 +2,7 @@ import { logger } from '../../../../config/logger';
 import { AppController } from '../../../../controller/app_controller';
 import { h, sp, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
-import { BasePageWidget } from '../../../widgets/base_page_widget';
+import { ColumnPage } from '../../../widgets/column_page';
 import { CommonDialog } from '../../../widgets/common_dialog';
 import './setting.css';
 
@@ -34,56 +34,41 @@ function confirmDeletion(): void {
 /** What deleting the account means, and the way to ask for it. */
 export default function DeregistratePage() {
   return (
-    <div className="page" data-page="DeregistratePage">
-      <BasePageWidget
-        showMenu={false}
-        body={
-          <div
-            style={{
-              minHeight: '100%',
-              padding: `0 ${w(20)}`,
-              display: 'flex',
-              flexDirection: 'column',
-              boxSizing: 'border-box',
-            }}
-          >
-            <h1 style={{ ...TextStyles.primaryTitle, margin: `0 0 ${h(30)}` }}>注销申请</h1>
-            <p style={strong}>
-              注销帐号前，请您请确保帐号处于安全状态、所有交易已经完结且无纠纷。
-              请谨慎执行注销操作，帐号注销后，我们将停止为您提供产品与服务，除法律法规另有规定外，依据您的要求，我们将删除您的个人信息或者对其进行匿名化处理，包括但不限于以下信息：
-            </p>
-            <p
-              style={{
-                ...TextStyles.secondaryText,
-                lineHeight: 1.8,
-                margin: `${h(20)} 0 0`,
-                whiteSpace: 'pre-wrap',
-              }}
-            >
-              {ITEMS.map((i) => `·    ${i}`).join('\n')}
-            </p>
-            <p style={{ ...strong, marginTop: h(20) }}>
-              在此我们善意提醒您，您注销账号的行为会给您的售后维权带来诸多不便，且我们不能保证立即在备份系统中删除相应的信息。帐号一旦被注销将不可恢复，请您在操作之前自行备份与服务产品相关的所有信息和数据。注销本帐号并不代表您此前行为和相关责任得到豁免或减轻。
-            </p>
-            <div style={{ flex: 1, minHeight: h(30) }} />
-            <button
-              type="button"
-              className="deregistrate-button"
-              onClick={confirmDeletion}
-              style={{
-                height: h(56),
-                marginBottom: h(86),
-                background: '#2B2B59',
-                fontSize: sp(16),
-                fontWeight: 600,
-                flex: 'none',
-              }}
-            >
-              确认注销
-            </button>
-          </div>
-        }
-      />
-    </div>
+    <ColumnPage name="DeregistratePage" style={{ padding: `0 ${w(20)}` }}>
+      <h1 style={{ ...TextStyles.primaryTitle, margin: `0 0 ${h(30)}` }}>注销申请</h1>
+      <p style={strong}>
+        注销帐号前，请您请确保帐号处于安全状态、所有交易已经完结且无纠纷。
+        请谨慎执行注销操作，帐号注销后，我们将停止为您提供产品与服务，除法律法规另有规定外，依据您的要求，我们将删除您的个人信息或者对其进行匿名化处理，包括但不限于以下信息：
+      </p>
+      <p
+        style={{
+          ...TextStyles.secondaryText,
+          lineHeight: 1.8,
+          margin: `${h(20)} 0 0`,
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {ITEMS.map((i) => `·    ${i}`).join('\n')}
+      </p>
+      <p style={{ ...strong, marginTop: h(20) }}>
+        在此我们善意提醒您，您注销账号的行为会给您的售后维权带来诸多不便，且我们不能保证立即在备份系统中删除相应的信息。帐号一旦被注销将不可恢复，请您在操作之前自行备份与服务产品相关的所有信息和数据。注销本帐号并不代表您此前行为和相关责任得到豁免或减轻。
+      </p>
+      <div style={{ flex: 1, minHeight: h(30) }} />
+      <button
+        type="button"
+        className="deregistrate-button"
+        onClick={confirmDeletion}
+        style={{
+          height: h(56),
+          marginBottom: h(86),
+          background: '#2B2B59',
+          fontSize: sp(16),
+          fontWeight: 600,
+          flex: 'none',
+        }}
+      >
+        确认注销
+      </button>
+    </ColumnPage>
   );
 }

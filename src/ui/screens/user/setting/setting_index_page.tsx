@@ -12,7 +12,7 @@ import { UserRequest } from '../../../../requests/user_request';
 import { h, sp, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
 import { AppIcon } from '../../../widgets/app_icon';
-import { BasePageWidget } from '../../../widgets/base_page_widget';
+import { ColumnPage } from '../../../widgets/column_page';
 import { CommonDialog } from '../../../widgets/common_dialog';
 import { BindPrivacyPage } from './bind_privacy_page';
 
@@ -128,61 +128,46 @@ const SettingIndexPage = observer(function SettingIndexPage() {
       : items;
 
   return (
-    <div className="page" data-page="SettingIndexPage">
-      <BasePageWidget
-        showMenu={false}
-        body={
-          <div
-            style={{
-              minHeight: '100%',
-              padding: `0 ${w(20)}`,
-              display: 'flex',
-              flexDirection: 'column',
-              boxSizing: 'border-box',
-            }}
-          >
-            <h1 style={{ ...TextStyles.primaryTitle, margin: `0 0 ${h(30)}` }}>设置</h1>
-            <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-              {shown.map((item) => (
-                <li key={item.title} style={{ marginBottom: h(16) }}>
-                  <button
-                    type="button"
-                    onClick={item.onTap}
-                    style={{
-                      width: '100%',
-                      height: h(56),
-                      background: '#2B2B59',
-                      padding: `0 ${w(16)}`,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'space-between',
-                      boxSizing: 'border-box',
-                    }}
-                  >
-                    <span style={{ fontSize: sp(16), color: '#ffffff' }}>{item.title}</span>
-                    <AppIcon name="chevron_right" size={w(18)} />
-                  </button>
-                </li>
-              ))}
-            </ul>
-            <div style={{ flex: 1 }} />
+    <ColumnPage name="SettingIndexPage" style={{ padding: `0 ${w(20)}` }}>
+      <h1 style={{ ...TextStyles.primaryTitle, margin: `0 0 ${h(30)}` }}>设置</h1>
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {shown.map((item) => (
+          <li key={item.title} style={{ marginBottom: h(16) }}>
             <button
               type="button"
-              onClick={confirmLogout}
+              onClick={item.onTap}
               style={{
-                alignSelf: 'center',
-                fontSize: sp(16),
-                color: '#FB5E66',
-                padding: `${h(10)} ${w(20)}`,
-                marginBottom: h(106),
+                width: '100%',
+                height: h(56),
+                background: '#2B2B59',
+                padding: `0 ${w(16)}`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                boxSizing: 'border-box',
               }}
             >
-              退出登录
+              <span style={{ fontSize: sp(16), color: '#ffffff' }}>{item.title}</span>
+              <AppIcon name="chevron_right" size={w(18)} />
             </button>
-          </div>
-        }
-      />
-    </div>
+          </li>
+        ))}
+      </ul>
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        onClick={confirmLogout}
+        style={{
+          alignSelf: 'center',
+          fontSize: sp(16),
+          color: '#FB5E66',
+          padding: `${h(10)} ${w(20)}`,
+          marginBottom: h(106),
+        }}
+      >
+        退出登录
+      </button>
+    </ColumnPage>
   );
 });
 

@@ -1,0 +1,224 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { HOME_PAGE, loginAs } from './login';
+
+const PHONE = '13800000001';
+const PAY = '.nav-page[data-route="/orderPay"]';
+const BASIC_PAY = '.nav-page[data-route="/basicOrderPay"]';
+const PICKER = '.nav-page[data-route="/selectCoupon"]';
+const DETAIL = '.nav-page[data-route="/orderDetail"]';
+const BASIC_DETAIL = '.nav-page[data-route="/basic-order-detail"]';
+
+interface Payment {
+  orderId: string;
+  method: string;
+  amount: string;
+  couponId: string;
+  credit: number;
+  state: string;
+}
+
+/** An order of the user awaiting payment: 45.60 of electricity and 15.00 of occupancy fee. */
+async function payOrder(request: APIRequestContext, body: Record<string, unknown> = {}): Promise<string> {
+  const res = await request.post('/__dev/pay/order', { data: { phone: PHONE, ...body } });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { orderId: string }).orderId;
+}
+
+async function payments(request: APIRequestContext): Promise<Payment[]> {
+  return (await (await request.get('/__dev/pay/payments')).json()) as Payment[];
+}
+
+async function paySettings(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__dev/pay/settings', { data })).ok()).toBe(true);
+}
+
+async function pushStreamOpen(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const rids = (await (await page.request.get('/__dev/push/rids?userId=10001')).json()) as {
+        streams: number;
+      }[];
+      return rids.some((r) => r.streams > 0);
+    })
+    .toBe(true);
+}
+
+/** With one order awaiting payment: logged in, then its pay page through the home order bar. */
+async function openPayFromBar(page: Page, pageSel = PAY): Promise<void> {
+  await loginAs(page, PHONE);
+  await page.locator(HOME_PAGE).getByText('1个订单正在进行中').click();
+  await expect(page.locator(pageSel)).toBeVisible();
+}
+
+const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
+const row = (page: Page, pageSel: string, label: string) =>
+  page.locator(pageSel).locator(`[data-part="order-item"][data-label="${label}"]`);
+
+test.describe('paying an order', () => {
+  test('choose a coupon, pay with WeChat: the order is paid, counted out once, the home bar follows', async ({
+    page,
+    world,
+  }) => {
+    void world;
+    await page.request.post('/__dev/orders/start', { data: { phone: PHONE, stage: 6, auto: false } });
+    const id = await payOrder(page.request);
+    await loginAs(page, PHONE);
+    await pushStreamOpen(page);
+    await expect(page.locator(HOME_PAGE).getByText('2个订单正在进行中')).toBeVisible();
+    // The stand-in tells again of the order awaiting payment; its notification opens the pay page.
+    await page.request.post(`/__dev/orders/${id}/stage`, { data: { stage: 11 } });
+    const banner = page.locator('.push-banner');
+    await expect(banner).toContainText('订单待支付');
+    await banner.click();
+    const pay = page.locator(PAY);
+    await expect(pay).toBeVisible();
+    await expect(row(page, PAY, '订单编号').locator('[data-part="order-item-value"]')).toHaveText(id);
+    await expect(row(page, PAY, '充电度数').locator('[data-part="order-item-value"]')).toHaveText('38.00度');
+    // The backend picks the best coupon: 20 yuan off 60.60.
+    await expect(row(page, PAY, '优惠券').locator('[data-part="order-item-value"]')).toHaveText('-￥20.00');
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥40.60');
+    await expect(row(page, PAY, '积分抵扣').locator('[data-part="order-item-value"]')).toContainText(
+      '最高抵扣￥10.00',
+    );
+
+    await row(page, PAY, '优惠券').getByRole('button', { name: '更换' }).click();
+    const picker = page.locator(PICKER);
+    await expect(picker.getByText('可用优惠券（3张）')).toBeVisible();
+    await expect(picker.locator('[data-part="disabled-list"]')).toContainText('仅限每日 23:00–07:00 使用');
+    await picker.locator('.coupon-card', { hasText: '周末充电八五折' }).locator('[data-part="body"]').click();
+    await expect(picker.locator('.coupon-card[data-selected="true"]')).toContainText('周末充电八五折');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(row(page, PAY, '优惠券').locator('[data-part="order-item-value"]')).toHaveText('-￥9.09');
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥51.51');
+
+    await pay.getByRole('radio', { name: '微信支付' }).click();
+    await pay.getByRole('button', { name: '确认支付' }).click();
+    const wx = sheet(page, '微信支付');
+    await expect(wx.locator('[data-part="amount"]')).toHaveText('￥51.51');
+    await expect(wx.locator('[data-part="merchant"]')).toHaveText('澄川速能');
+    await wx.getByRole('button', { name: '确认' }).click();
+
+    await expect(page.locator(DETAIL)).toBeVisible();
+    await expect(page.locator(DETAIL).locator('[data-part="stage"]')).toHaveText('订单已完成');
+    expect(await payments(page.request)).toEqual([
+      {
+        orderId: id,
+        backend: 'main',
+        method: 'wechat',
+        amount: '51.51',
+        couponId: 'c1002',
+        credit: 0,
+        state: 'paid',
+      },
+    ]);
+    await page.goBack();
+    await expect(page.locator(HOME_PAGE).getByText('1个订单正在进行中')).toBeVisible();
+  });
+
+  test('Alipay cancelled shows the failure and paying again works; a double tap pays once', async ({
+    page,
+    world,
+  }) => {
+    void world;
+    const id = await payOrder(page.request);
+    await openPayFromBar(page);
+    const pay = page.locator(PAY);
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥40.60');
+    await expect(pay.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true');
+
+    await pay.getByRole('button', { name: '确认支付' }).click();
+    await sheet(page, '支付宝').getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('支付失败')).toBeVisible();
+    await expect(pay).toBeVisible();
+
+    await pay.getByRole('button', { name: '确认支付' }).dblclick();
+    const ali = sheet(page, '支付宝');
+    await expect(ali).toHaveCount(1);
+    await expect(ali.locator('[data-part="amount"]')).toHaveText('￥40.60');
+    await ali.getByRole('button', { name: '确认' }).click();
+    await expect(page.locator(DETAIL)).toBeVisible();
+    const list = await payments(page.request);
+    expect(list.filter((p) => p.state === 'paid')).toEqual([
+      expect.objectContaining({ orderId: id, method: 'alipay', amount: '40.60', couponId: 'c1001' }),
+    ]);
+    expect(list).toHaveLength(2);
+    await page.goBack();
+    await expect(page.locator(HOME_PAGE).getByText('个订单正在进行中')).toHaveCount(0);
+  });
+
+  test('a push for another order during payment does not change what is paid', async ({ page, world }) => {
+    void world;
+    const id = await payOrder(page.request);
+    await openPayFromBar(page);
+    await pushStreamOpen(page);
+    const pay = page.locator(PAY);
+    await pay.getByRole('radio', { name: '微信支付' }).click();
+    await pay.getByRole('button', { name: '确认支付' }).click();
+    const wx = sheet(page, '微信支付');
+    await expect(wx).toBeVisible();
+    // Another order starts and reaches payment while the sheet is open.
+    const other = await payOrder(page.request, { chargeElecFee: '12.00', parkingFee: '0.00' });
+    await expect(page.locator('.push-banner')).toContainText('订单待支付');
+    await wx.getByRole('button', { name: '确认' }).click();
+    await expect(page.locator(DETAIL)).toBeVisible();
+    const list = await payments(page.request);
+    expect(list.map((p) => [p.orderId, p.state])).toEqual([[id, 'paid']]);
+    const orders = (await (await page.request.get('/__dev/orders?userId=10001')).json()) as {
+      orderId: string;
+      stage: number;
+    }[];
+    expect(orders.find((o) => o.orderId === other)?.stage).toBe(11);
+  });
+
+  test('the second backend: credits chosen in the sheet, paid with Alipay, ends on its own detail page', async ({
+    page,
+    world,
+  }) => {
+    void world;
+    const id = await payOrder(page.request, { backend: 'basic' });
+    await openPayFromBar(page, BASIC_PAY);
+    const pay = page.locator(BASIC_PAY);
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥40.60');
+    await row(page, BASIC_PAY, '积分抵扣').getByRole('button', { name: '选择' }).click();
+    const credit = page.locator('.credit-sheet');
+    await expect(credit).toContainText('账户积分：1280');
+    await expect(credit.getByRole('radio').first()).toHaveText('暂不使用积分抵扣');
+    await credit.getByRole('radio', { name: '使用1000积分抵扣10.00元' }).click();
+    await expect(credit).toHaveCount(0);
+    await expect(row(page, BASIC_PAY, '积分抵扣').locator('[data-part="order-item-value"]')).toHaveText(
+      '-￥10.00',
+    );
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥30.60');
+
+    await pay.getByRole('button', { name: '确认支付' }).click();
+    await sheet(page, '支付宝').getByRole('button', { name: '确认' }).click();
+    await expect(page.locator(BASIC_DETAIL)).toBeVisible();
+    expect(await payments(page.request)).toEqual([
+      expect.objectContaining({
+        orderId: id,
+        backend: 'basic',
+        amount: '30.60',
+        credit: 1000,
+        state: 'paid',
+      }),
+    ]);
+  });
+
+  test('WeChat confirmed before the backend knows: the page stays and says the result is being confirmed', async ({
+    page,
+    world,
+  }) => {
+    void world;
+    await payOrder(page.request);
+    await paySettings(page.request, { notifyDelayMs: 60_000 });
+    await openPayFromBar(page);
+    const pay = page.locator(PAY);
+    await pay.getByRole('radio', { name: '微信支付' }).click();
+    await pay.getByRole('button', { name: '确认支付' }).click();
+    await sheet(page, '微信支付').getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('支付结果确认中，请稍后查看订单')).toBeVisible();
+    await expect(pay).toBeVisible();
+  });
+});
