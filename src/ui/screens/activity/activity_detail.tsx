@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { logger } from '../../../config/logger';
+import { PayConfig } from '../../../config/pay_config';
+import { weChatAppId } from '../../../config/wechat_app';
 import { navigator } from '../../../platform/navigator';
+import { weChat } from '../../../platform/wechat';
 import { ActivityRequest } from '../../../requests/activity_request';
 import { h, sp, w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
@@ -262,6 +265,15 @@ const ActivityDetail = observer(function ActivityDetail() {
         if (live) setCanShare(reply.code === 0);
       })
       .catch((e: unknown) => logger.w('share status not taken', e));
+    // The page registers with WeChat as it opens; the share itself goes through the web page.
+    weChat()
+      .registerApi({
+        appId: weChatAppId(),
+        doOnAndroid: true,
+        doOnIOS: true,
+        universalLink: PayConfig.wechatUniversalLink,
+      })
+      .catch((e: unknown) => logger.w('wechat registration failed', e));
     return () => {
       live = false;
     };
