@@ -13,7 +13,15 @@ export default defineConfig({
     __APP_PACKAGE_NAME__: JSON.stringify(pkg.packageName),
   },
   // The manifest tells `npm run size` which chunk belongs to which route.
-  build: { outDir: 'dist', assetsInlineLimit: 0, sourcemap: false, target: 'es2022', manifest: true },
+  // Browsers that run the app preload modules natively: no polyfill in the first visit's script.
+  build: {
+    outDir: 'dist',
+    assetsInlineLimit: 0,
+    sourcemap: false,
+    target: 'es2022',
+    manifest: true,
+    modulePreload: { polyfill: false },
+  },
   server: {
     host: '127.0.0.1',
     // In `npm run dev` the stand-in runs beside Vite; every backend path family goes to it.

@@ -5,7 +5,20 @@ export interface RouteChunk {
   files: Set<string>;
 }
 
+export interface BindingChunk {
+  /** The controller module the route's binding loads. */
+  controller: string;
+  /** Its own chunk; null when the build put it into the first visit. */
+  file: string | null;
+  files: Set<string>;
+}
+
 export function buildChunks(
   dist?: string,
   table?: string,
-): { firstVisit: Set<string>; routes: Map<string, RouteChunk | null | undefined> };
+  bindings?: string,
+): {
+  firstVisit: Set<string>;
+  routes: Map<string, RouteChunk | null | undefined>;
+  bindings: Map<string, BindingChunk>;
+};

@@ -1,8 +1,9 @@
 // Gzipped size of the JavaScript a first visit downloads, and of every route's own chunk.
 //
 // The first visit gets the entry script, the chunks it imports, whatever index.html preloads
-// and the storage worker the start-up opens; the build fails above 200 KiB of that. Each route
-// that comes in a chunk of its own is listed with what its first push adds to that.
+// and the storage worker the start-up opens; the build fails above 200 KiB of that, or when a
+// route's controller (what its binding registers) is part of it. Each route that comes in a
+// chunk of its own is listed with what its first push adds to that.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,7 +11,7 @@ import { buildChunks } from './route_chunks.mjs';
 
 const BUDGET = 200 * 1024;
 const dist = 'dist';
-const { firstVisit, routes } = buildChunks(dist);
+const { firstVisit, routes, bindings } = buildChunks(dist);
 
 const gz = new Map();
 const gzSize = (file) => {
@@ -36,7 +37,9 @@ for (const [name, chunk] of routes) {
 const total = sum(firstVisit);
 console.log(`\nfirst visit JavaScript: ${kib(total)} gzipped in ${firstVisit.size} files (budget 200 KiB)`);
 for (const f of [...firstVisit].sort()) console.log(`  ${f}  ${kib(gzSize(f))}`);
-if (total > BUDGET) {
-  console.error('over budget');
-  process.exit(1);
-}
+// A route's controller belongs with its page: one that a static import pulls into the first
+// visit weighs on every start for a page most starts never open.
+const bundled = [...bindings].filter(([, b]) => b.file === null);
+for (const [name, b] of bundled) console.error(`${name}: ${b.controller} is in the first visit's JavaScript`);
+if (total > BUDGET) console.error('over budget');
+if (total > BUDGET || bundled.length > 0) process.exit(1);

@@ -3,6 +3,7 @@ import { mountFaultHooks } from './faults';
 import { mountPushDevHooks } from './push';
 import { mountActivityDevHooks } from './routes/activity';
 import { mountAppDevHooks } from './routes/app';
+import { mountBookingDevHooks } from './routes/booking';
 import { mountCarDevHooks } from './routes/car';
 import { mountCollectDevHooks } from './routes/collect';
 import { mountCouponDevHooks } from './routes/coupon';
@@ -39,6 +40,7 @@ export function devRouter(world: World): Hono {
   mountCollectDevHooks(dev, world);
   mountStationsDevHooks(dev, world);
   mountMapWebDevHooks(dev, world);
+  mountBookingDevHooks(dev, world);
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
   mountMemberDevHooks(dev, world);

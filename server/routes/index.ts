@@ -4,11 +4,13 @@ import { mountPushArea } from '../push';
 import type { World } from '../world';
 import { mountActivityArea } from './activity';
 import { mountAppArea } from './app';
+import { mountBookingArea } from './booking';
 import { mountCarArea } from './car';
 import { mountCollectArea } from './collect';
 import { mountCouponArea } from './coupon';
 import { mountCreditArea } from './credit';
 import { mountHistoryArea } from './history';
+import { mountLightArea } from './light';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
 import { mountMemberArea } from './member';
@@ -39,4 +41,6 @@ export const areaRoutes: MountArea[] = [
   mountOrderArea,
   mountPushArea,
   mountPayArea,
+  mountBookingArea,
+  mountLightArea,
 ];

@@ -12,9 +12,25 @@ import type { HomeRequest } from '../requests/home_request';
 import { checkNetwork } from '../services/connectivity_service';
 import { CommonDialog } from '../ui/widgets/common_dialog';
 import { openAppStore } from '../utils/app_store';
+import { stripCitySuffix } from '../utils/city_name';
 import { setDistanceText } from '../utils/distance_util';
-import { LocationUtil } from '../utils/location_util';
-import { calculateDistance, getCityName, stripCitySuffix } from '../utils/map_web_service';
+import { positionFeed } from '../utils/position_feed';
+
+/** The location service: it comes with the home screen, which starts it, so it is here whenever it is asked for. */
+const locationService = () => import('../utils/location_util').then((m) => m.LocationUtil.instance);
+
+/**
+ * The map web service (city names, driving distances) with its records: asked for when the
+ * home map is built, so it is here by the first fix without weighing on the first visit.
+ */
+let mapWeb: Promise<typeof import('../utils/map_web_service')> | undefined;
+function loadMapWeb(): Promise<typeof import('../utils/map_web_service')> {
+  mapWeb ??= import('../utils/map_web_service').catch((e: unknown) => {
+    mapWeb = undefined;
+    throw e;
+  });
+  return mapWeb;
+}
 
 /** A button at the banner's right end. */
 export interface InfoAction {
@@ -73,10 +89,10 @@ export function parkPosition(park: ParkItem): LatLng | null {
  * counts as "0", an unparsable one as 0.
  */
 function sortKey(user: LatLng, park: ParkItem): number {
-  const p = LatLng.of(
-    parseCoordinate(park.latitude ?? '0') ?? 0,
-    parseCoordinate(park.longitude ?? '0') ?? 0,
-  );
+  // The marker's position when it has one (read once, kept for the markers and the camera).
+  const p =
+    parkPosition(park) ??
+    LatLng.of(parseCoordinate(park.latitude) ?? 0, parseCoordinate(park.longitude) ?? 0);
   const dx = user.longitude - p.longitude;
   const dy = user.latitude - p.latitude;
   return dx * dx + dy * dy;
@@ -161,7 +177,7 @@ export class HomeController {
       }),
     );
     void this.loadCities();
-    LocationUtil.instance.onPosition = (p) => this.setUserLocation(p);
+    positionFeed.onPosition = (p) => this.setUserLocation(p);
     // The first fix names the city and loads the stations around it; later fixes only move the dot.
     const stop = reaction(
       () => this.userLocation,
@@ -169,7 +185,10 @@ export class HomeController {
         stop();
         this.putUserMarker();
         void this.getCity();
-        LocationUtil.instance.stopLocation();
+        locationService().then(
+          (l) => l.stopLocation(),
+          (e: unknown) => logger.w('location not stopped', e),
+        );
       },
     );
     this.disposers.push(stop);
@@ -299,7 +318,10 @@ export class HomeController {
     }
     let granted: boolean | null = null;
     if (this.info.show) {
-      granted = await LocationUtil.instance.checkLocationPermission();
+      granted = await locationService().then(
+        (l) => l.checkLocationPermission(),
+        () => false,
+      );
       if (!latest()) return;
     }
     this.applyParks(merged, location, granted);
@@ -341,6 +363,7 @@ export class HomeController {
 
   async getCity(): Promise<void> {
     try {
+      const { getCityName } = await loadMapWeb();
       const name = await getCityName(this.userLocation);
       action(() => {
         this.locatedCity = name;
@@ -360,6 +383,7 @@ export class HomeController {
     if (!park || !to) return;
     const id = park.id ?? '';
     try {
+      const { calculateDistance } = await loadMapWeb();
       const metres = await calculateDistance(this.userLocation, to);
       // A slow answer for a station the user has moved away from is dropped.
       if (this.parkId !== id) return;
@@ -451,6 +475,7 @@ export class HomeController {
 
   onMapCreated(controller: MapController): void {
     this.mapController = controller;
+    loadMapWeb().catch((e: unknown) => logger.w('map web service not fetched ahead', e));
     this.moveToCenter([]);
   }
 

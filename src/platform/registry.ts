@@ -122,6 +122,11 @@ class Registry {
     }
   }
 
+  /** The route entry whose binding is running now (see `withOwner`), if any. */
+  get bindingOwner(): string | undefined {
+    return this.ownerOfNextBinding;
+  }
+
   /** Runs `fn` (a route binding) so that whatever it registers belongs to route entry `owner`. */
   withOwner(owner: string, fn: () => void): void {
     const previous = this.ownerOfNextBinding;

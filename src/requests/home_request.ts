@@ -1,14 +1,18 @@
 import { logger } from '../config/logger';
 import { CityInfo, CityResponse } from '../models/home/city_info';
 import { ParkListBean } from '../models/home/park_item';
-import { BasicPileBean } from '../models/park/basic_pile';
-import { ParkGuideBean } from '../models/park/park_guide';
-import { PileBean } from '../models/park/pile';
+import type { BasicPileBean } from '../models/park/basic_pile';
+import type { ParkGuideBean } from '../models/park/park_guide';
+import type { PileBean } from '../models/park/pile';
 import { ResponseBean } from '../models/response_bean';
 import type { QueryParameters } from '../platform/http/http_types';
 import { HttpService } from '../services/http/http_service';
+import { recordsAhead } from './reply_records';
 
-/** The station endpoints of both backends used by the home screen. */
+/**
+ * The station endpoints of both backends used by the home screen and the station pages. The
+ * station pages' records come with their first call (see `recordsAhead`).
+ */
 export class HomeRequest {
   async getParks(params: QueryParameters, isLoading: boolean): Promise<ParkListBean> {
     const body = await HttpService._instance.get('/kelvo-api/v4/pile/park/nearby/list', {
@@ -41,26 +45,30 @@ export class HomeRequest {
 
   /** The chargers of a station of the main backend. */
   static async getPileList(params: { id: string }): Promise<PileBean> {
+    const records = recordsAhead(import('../models/park/pile'));
     const reply = await HttpService._instance.get('/kelvo-api/v1/pile/park/equipment/list', { params });
-    return PileBean.fromJson(reply);
+    return (await records).PileBean.fromJson(reply);
   }
 
   /** The chargers of a station of the second backend. */
   static async getBrelPileList(params: { id: string }): Promise<BasicPileBean> {
+    const records = recordsAhead(import('../models/park/basic_pile'));
     const reply = await HttpService._brelInstance.get('/park/pile/park/equipment/list', { params });
-    return BasicPileBean.fromJson(reply);
+    return (await records).BasicPileBean.fromJson(reply);
   }
 
   /** The arrival guide of a station of the main backend. */
   static async getGuideList(params: { id: string }): Promise<ParkGuideBean> {
+    const records = recordsAhead(import('../models/park/park_guide'));
     const reply = await HttpService._instance.get('/kelvo-api/v1/park/pile/park/guide', { params });
-    return ParkGuideBean.fromJson(reply);
+    return (await records).ParkGuideBean.fromJson(reply);
   }
 
   /** The arrival guide of a station of the second backend. */
   static async getBasicGuideList(params: { id: string }): Promise<ParkGuideBean> {
+    const records = recordsAhead(import('../models/park/park_guide'));
     const reply = await HttpService._brelInstance.get('/park/pile/park/guide', { params });
-    return ParkGuideBean.fromJson(reply);
+    return (await records).ParkGuideBean.fromJson(reply);
   }
 }
 

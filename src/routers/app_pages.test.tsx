@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CarBrandController } from '../controller/car/car_brand_controller';
 import { CarNumberController } from '../controller/car/car_number_controller';
 import { CouponController } from '../controller/coupon/coupon_controller';
@@ -135,10 +135,12 @@ describe('route table', () => {
     expect(navigator.stack).toHaveLength(TABLE.length);
   });
 
-  it.each(BINDINGS)('%s binds %o, built with a new %o', (name, controller, request) => {
+  it.each(BINDINGS)('%s binds %o, built with a new %o', async (name, controller, request) => {
     navigator.boot('/home');
     expect(registry.isRegistered(controller)).toBe(false);
     void navigator.toNamed(name);
+    // The first push registers once the binding's own code has arrived; later ones at once.
+    await vi.waitFor(() => expect(registry.isRegistered(controller)).toBe(true));
     const c = registry.find(controller);
     expect(c.request).toBeInstanceOf(request);
     navigator.back();
@@ -156,8 +158,26 @@ describe('route table', () => {
     ).toEqual(TABLE.map(([name]) => name).filter((name) => bound.has(name)));
   });
 
-  it('registers binding controllers lazily and deletes them with the route', () => {
+  it('an entry that left before its binding arrived gets nothing registered', async () => {
     navigator.boot('/home');
+    const def = AppPages.getPages().find((p) => p.name === '/creditDetail');
+    void navigator.toNamed('/creditDetail');
+    navigator.back();
+    void navigator.toNamed('/creditDetail');
+    const live = navigator.current?.key;
+    await def?.preload?.();
+    expect(registry.isRegistered(CreditDetailController)).toBe(true);
+    navigator.back();
+    // Only the entry still on the stack owned it: with it gone, nothing stays behind.
+    expect(navigator.stack.some((e) => e.key === live)).toBe(false);
+    expect(registry.isRegistered(CreditDetailController)).toBe(false);
+  });
+
+  it('registers binding controllers lazily and deletes them with the route', async () => {
+    navigator.boot('/home');
+    await AppPages.getPages()
+      .find((p) => p.name === '/user')
+      ?.preload?.();
     void navigator.toNamed('/user');
     expect(registry.isRegistered(UserController)).toBe(true);
     const user = registry.find(UserController);

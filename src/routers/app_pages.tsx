@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import type { Binding } from '../bindings/bindings';
 import {
   BasicPayBinding,
-  type Binding,
   CarBrandBinding,
   CarNumberBinding,
   CouponBinding,
@@ -15,7 +15,7 @@ import {
 import { HomeController } from '../controller/home_controller';
 import { BasicOrderController } from '../controller/order/basic_order_controller';
 import { OrderController } from '../controller/order/order_controller';
-import type { RouteDef, Transition } from '../platform/navigator';
+import { navigator, type RouteDef, type Transition } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { AgreePage } from '../ui/screens/agree/agree_page';
 import { type LazyPageBuilder, lazyPage } from './lazy_page';
@@ -49,6 +49,54 @@ function scaffold(pageName: string): LazyPageBuilder {
   return page;
 }
 
+/** A lazy page whose route builder first looks up the controllers the page will read. */
+function withControllers(page: LazyPageBuilder, find: () => void): LazyPageBuilder {
+  const built = () => {
+    find();
+    return page();
+  };
+  return Object.assign(built, { preload: page.preload });
+}
+
+/**
+ * A page whose route has a binding: the binding's code comes with the page's own, and the page
+ * shows (with the loading look, or the network error look when the download fails) only once
+ * both are here. An entry pushed before the binding's code arrived gets its controller
+ * registered the moment it does, if it is still on the stack.
+ */
+function bound(binding: Binding, page: LazyPageBuilder): { binding: () => void; page: LazyPageBuilder } {
+  let register: (() => void) | undefined;
+  let loading: Promise<void> | undefined;
+  const waiting = new Set<string>();
+  const load = (): Promise<void> =>
+    (loading ??= binding.load().then(
+      (r) => {
+        register = r;
+        const live = new Set(navigator.stack.map((e) => e.key));
+        for (const owner of waiting) if (live.has(owner)) registry.withOwner(owner, r);
+        waiting.clear();
+      },
+      (e: unknown) => {
+        // Forgotten, so the next push or retry asks the network again.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  return {
+    binding: () => {
+      if (register) {
+        register();
+        return;
+      }
+      const owner = registry.bindingOwner;
+      if (owner !== undefined) waiting.add(owner);
+      // A failure shows on the page, which asks again.
+      load().catch(() => {});
+    },
+    page: lazyPage(() => Promise.all([load(), page.preload()]).then(() => ({ default: () => page() }))),
+  };
+}
+
 function route(
   name: string,
   page: (() => ReactNode) | LazyPageBuilder,
@@ -56,11 +104,16 @@ function route(
 ): RouteDef {
   const opts: Options = typeof pageNameOrOpts === 'string' ? { pageName: pageNameOrOpts } : pageNameOrOpts;
   const middlewares = opts.pageName ? [new CollectMiddleware(opts.pageName)] : [];
-  const binding = opts.binding;
+  let bindingStep: (() => void) | undefined;
+  if (opts.binding) {
+    if (!('preload' in page))
+      throw new Error(`${name}: a route with a binding needs a page of its own chunk`);
+    ({ binding: bindingStep, page } = bound(opts.binding, page));
+  }
   return {
     name,
     page,
-    binding: binding ? () => binding.dependencies() : undefined,
+    binding: bindingStep,
     transition: opts.transition,
     fullscreenDialog: opts.fullscreenDialog ?? false,
     middlewares,
@@ -143,20 +196,24 @@ export class AppPages {
       ),
       route(
         '/book',
-        () => {
-          registry.find(HomeController);
-          registry.find(OrderController);
-          return s('BookPage')();
-        },
+        withControllers(
+          lazyPage(() => import('../ui/screens/orders/book/book')),
+          () => {
+            registry.find(HomeController);
+            registry.find(OrderController);
+          },
+        ),
         'BookPage',
       ),
       route(
         '/basicBook',
-        () => {
-          registry.find(HomeController);
-          registry.find(BasicOrderController);
-          return s('BasicBookPage')();
-        },
+        withControllers(
+          lazyPage(() => import('../ui/screens/orders/book/basic_book')),
+          () => {
+            registry.find(HomeController);
+            registry.find(BasicOrderController);
+          },
+        ),
         'BasicBookPage',
       ),
       route(
@@ -238,7 +295,11 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/car/car_select_page')),
         'CarSelectPage',
       ),
-      route('/light', s('LightPage'), 'LightPage'),
+      route(
+        '/light',
+        lazyPage(() => import('../ui/screens/light/light_page')),
+        'LightPage',
+      ),
       route(
         '/credit',
         lazyPage(() => import('../ui/screens/credit/credit_page')),
@@ -326,7 +387,11 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/basic_park/basic_pile_price_page')),
         'BasicPilePricePage',
       ),
-      route('/bookFailed', s('BookFailed'), 'BookFailed'),
+      route(
+        '/bookFailed',
+        lazyPage(() => import('../ui/screens/orders/book/failed')),
+        'BookFailed',
+      ),
       route(
         '/activityList',
         lazyPage(() => import('../ui/screens/activity/activity_list')),
@@ -373,7 +438,11 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/car/car_feedback_page')),
         'CarFeedbackPage',
       ),
-      route('/qr-scanner', s('QRScannerPage'), { pageName: null }),
+      route(
+        '/qr-scanner',
+        lazyPage(() => import('../ui/screens/home/qr_scanner/qr_scanner_page')),
+        { pageName: null },
+      ),
       route(
         '/basic-order-detail',
         lazyPage(() => import('../ui/screens/orders/basic_order_detail')),

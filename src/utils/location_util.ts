@@ -8,6 +8,7 @@ import {
 } from '../platform/location/location_service';
 import { mapKeys } from '../platform/map/map_sdk';
 import { Permission } from '../platform/permissions';
+import { positionFeed } from './position_feed';
 
 /** The options given to the location service on every start. */
 export const LOCATION_OPTIONS: LocationOptions = {
@@ -40,11 +41,19 @@ export class LocationUtil {
   static _reset(): void {
     LocationUtil._instance?.removeLocationListener();
     LocationUtil._instance = undefined;
+    positionFeed.onPosition = null;
   }
 
   private subscription: (() => void) | null = null;
+
   /** Receives every usable fix. */
-  onPosition: ((p: LatLng) => void) | null = null;
+  get onPosition(): ((p: LatLng) => void) | null {
+    return positionFeed.onPosition;
+  }
+
+  set onPosition(fn: ((p: LatLng) => void) | null) {
+    positionFeed.onPosition = fn;
+  }
 
   init(): void {
     const service = locationPlatform();

@@ -3,6 +3,7 @@ import { FormatError } from '../models/format_error';
 import type { LatLng } from '../models/home/lat_lng';
 import { DrivingBean, isEmptyCity, RegeoBean } from '../models/map/map_web_beans';
 import { type FetchLike, HttpClient } from '../platform/http/http_client';
+import { stripCitySuffix } from './city_name';
 
 /**
  * The map provider's web service: driving distance and reverse geocoding. These calls do not
@@ -68,7 +69,4 @@ export async function getCityName(point: LatLng): Promise<string> {
   return stripCitySuffix(name);
 }
 
-/** Drops one trailing "市". */
-export function stripCitySuffix(name: string): string {
-  return name.endsWith('市') ? name.slice(0, -1) : name;
-}
+export { stripCitySuffix };

@@ -1,9 +1,11 @@
 import { logger } from '../../config/logger';
+import type { UserBookBean } from '../../models/order/order_beans';
 import type { OrderInfo } from '../../models/order/order_info';
 import { navigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { BasicOrderRequest } from '../../requests/basic_order_request';
 import { BasicOrderTicketController } from './basic_order_ticket_controller';
+import { createOrderFlow, createResultFlow, handleToLightFlow } from './book_flow';
 import { type LiveOrderApi, LiveOrderEngine, type LiveOrderRoutes } from './live_order_engine';
 import { OrderController } from './order_controller';
 import { BASIC_POLL_STAGES } from './order_stages';
@@ -98,5 +100,26 @@ export class BasicOrderController extends LiveOrderEngine {
    */
   onLogout(): void {
     this.stopAll();
+  }
+
+  // ---- booking and the charger light ----
+
+  /** How often the user may still book; the same read as the main backend's. */
+  getBookCancelInfo(): Promise<UserBookBean> {
+    return this.request.getCancelBookInfo({ infoList: 'userCancelInfo' });
+  }
+
+  /** "确认预约" on "/basicBook": creates the order on the second backend and opens its page. */
+  createOrder(params: { userCarId: string; parkId: string }): Promise<void> {
+    return createOrderFlow(this, this.request, this.orderController, this.routes.detailRoute, params);
+  }
+
+  getCreateOrderResult(createId: string): Promise<void> {
+    return createResultFlow(this, this.request, this.orderController, this.routes.detailRoute, createId);
+  }
+
+  /** The light page over the lights of the shown order's charger. */
+  handleToLight(): Promise<void> {
+    return handleToLightFlow(this, this.orderController);
   }
 }

@@ -1,17 +1,19 @@
 import { logger } from '../../config/logger';
 import { LatLng } from '../../models/home/lat_lng';
 import { registry } from '../../platform/registry';
-import { calculateDistance } from '../../utils/map_web_service';
 import { HomeController } from '../home_controller';
 
 /** What the live order uses of the home map: the user's position, driving distances, station reloads. */
 
 type DistanceFn = (from: LatLng, to: LatLng) => Promise<number>;
-let distance: DistanceFn = calculateDistance;
+/** The map web service, with its records, comes with the first distance asked for. */
+const mapWebDistance: DistanceFn = (from, to) =>
+  import('../../utils/map_web_service').then((m) => m.calculateDistance(from, to));
+let distance: DistanceFn = mapWebDistance;
 
 /** Tests only: another driving-distance service, or the map web service again (null). */
 export function setDistanceService(fn: DistanceFn | null): void {
-  distance = fn ?? calculateDistance;
+  distance = fn ?? mapWebDistance;
 }
 
 /** The user's position on the home map, or none before the home controller exists. */

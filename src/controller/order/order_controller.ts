@@ -1,11 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logger } from '../../config/logger';
+import type { UserBookBean } from '../../models/order/order_beans';
 import { OrderInfo } from '../../models/order/order_info';
 import { navigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { OrderRequest } from '../../requests/order_request';
 import { StorageService } from '../../services/storage_service';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
+import { createOrderFlow, createResultFlow, handleToLightFlow } from './book_flow';
 import {
   type LiveOrderApi,
   LiveOrderEngine,
@@ -296,6 +298,27 @@ export class OrderController extends LiveOrderEngine {
   /** Whether the detail page of the main backend is on top. */
   get onDetailPage(): boolean {
     return navigator.currentRoute === this.routes.detailRoute;
+  }
+
+  // ---- booking and the charger light ----
+
+  /** How often the user may still book (a refused read lets the booking go on). */
+  getBookCancelInfo(): Promise<UserBookBean> {
+    return this.request.getCancelBookInfo({ infoList: 'userCancelInfo' });
+  }
+
+  /** "确认预约" on "/book": creates the order and opens its detail page. */
+  createOrder(params: { userCarId: string; parkId: string }): Promise<void> {
+    return createOrderFlow(this, this.request, this, this.routes.detailRoute, params);
+  }
+
+  getCreateOrderResult(createId: string): Promise<void> {
+    return createResultFlow(this, this.request, this, this.routes.detailRoute, createId);
+  }
+
+  /** The light page over the lights of the shown order's charger. */
+  handleToLight(): Promise<void> {
+    return handleToLightFlow(this, this);
   }
 }
 

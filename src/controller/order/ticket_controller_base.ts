@@ -5,10 +5,8 @@ import { OrderTicket, Ticket, TicketDetail, TROUBLE_TYPES } from '../../models/o
 import { keyboardVisibility, type Subscription } from '../../platform/keyboard';
 import { navigator } from '../../platform/navigator';
 import type { ReplyMap } from '../../requests/order_request';
-import { UserRequest } from '../../requests/user_request';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { FocusNode, TextEditingController } from '../../ui/widgets/text_editing';
-import { UserController } from '../user/user_controller';
 import type { OrderController } from './order_controller';
 
 export const TICKET_READ_FAILED = '订单申诉数据异常';
@@ -97,7 +95,20 @@ export abstract class BaseTicketController {
   }
 
   private async loadPhone(): Promise<void> {
-    const user = new UserController(new UserRequest());
+    // The profile's controller comes with the first appeal: this base is part of the first
+    // visit (the page frame's menu opens appeals), the profile page's code is not.
+    let user: import('../user/user_controller').UserController;
+    try {
+      const [{ UserController }, { UserRequest }] = await Promise.all([
+        import('../user/user_controller'),
+        import('../../requests/user_request'),
+      ]);
+      user = new UserController(new UserRequest());
+    } catch (e) {
+      logger.w('profile for the appeal not loaded', e);
+      return;
+    }
+    if (this.closed) return;
     try {
       await user.getUserInfoDetail();
     } catch (e) {

@@ -155,6 +155,8 @@ export class UserBookBean {
   static fromJson(json: unknown): UserBookBean {
     const r = reader('UserBookBean', json);
     const code = r.requiredInt('code');
+    // A refusal is read from its code alone: the booking then goes on as if allowed.
+    if (code !== 0) return new UserBookBean(code, r.text('message') ?? '', new UserBookData());
     const message = r.requiredText('message');
     const data = r.object('data', UserBookData.fromJson);
     if (data === null) throw new FormatError('UserBookBean: "data" is missing');

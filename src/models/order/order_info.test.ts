@@ -101,11 +101,13 @@ describe('reply records', () => {
     expect(() => OrderCreateData.fromJson({ createId: 'C1', countDown: '30' })).toThrow(FormatError);
   });
 
-  test('the booking-frequency answer requires its data object', () => {
+  test('the booking-frequency answer requires its data object unless it is a refusal', () => {
     const info = { canAppoint: true, cancelTime: 2, countDown: 0 };
     const bean = UserBookBean.fromJson({ code: 0, message: 'ok', data: { userCancelInfo: info } });
     expect(bean.toJson()).toEqual({ code: 0, message: 'ok', data: { userCancelInfo: info } });
     expect(() => UserBookBean.fromJson({ code: 0, message: 'ok', data: null })).toThrow(FormatError);
+    // A refusal needs neither data nor message.
+    expect(UserBookBean.fromJson({ code: 500 }).data.userCancelInfo).toBeNull();
   });
 });
 

@@ -294,7 +294,7 @@ async function send(fetchImpl: FetchLike, req: RequestOptions): Promise<HttpResp
       'connectionTimeout',
       req,
     );
-    const bytes = await readBody(res, gate, req);
+    const text = await readBody(res, gate, req);
     const response: HttpResponse = {
       data: undefined,
       status: res.status,
@@ -302,14 +302,14 @@ async function send(fetchImpl: FetchLike, req: RequestOptions): Promise<HttpResp
       request: req,
     };
     const isJson = JSON_TYPE.test(res.headers.get('content-type') ?? '');
-    const text = new TextDecoder().decode(bytes);
     if (res.status < 200 || res.status > 299) {
       response.data = isJson ? tryParse(text) : text;
       throw new HttpError({ kind: 'badResponse', request: req, response });
     }
     if (isJson) {
       try {
-        response.data = text.trim() === '' ? null : JSON.parse(text);
+        // A blank body is null; the test stops at the first character of any other.
+        response.data = /^\s*$/.test(text) ? null : JSON.parse(text);
       } catch (e) {
         throw new HttpError({
           kind: 'unknown',
@@ -347,29 +347,24 @@ function tryParse(text: string): unknown {
   }
 }
 
-async function readBody(res: Response, gate: AbortGate, req: RequestOptions): Promise<Uint8Array> {
+/** The body as text, decoded chunk by chunk as it arrives (so little is left once the last comes). */
+async function readBody(res: Response, gate: AbortGate, req: RequestOptions): Promise<string> {
   const reader = res.body?.getReader();
-  if (!reader) return new Uint8Array(0);
-  const chunks: Uint8Array[] = [];
-  let length = 0;
+  if (!reader) return '';
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
   try {
     for (;;) {
       const { done, value } = await gate.race(reader.read(), req.receiveTimeout, 'receiveTimeout', req);
       if (done) break;
-      chunks.push(value);
-      length += value.byteLength;
+      parts.push(decoder.decode(value, { stream: true }));
     }
   } catch (e) {
     reader.cancel().catch(() => {});
     throw e;
   }
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
+  parts.push(decoder.decode());
+  return parts.length === 1 ? parts[0] : parts.join('');
 }
 
 /**

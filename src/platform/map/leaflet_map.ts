@@ -76,16 +76,53 @@ function picture(asset: string, onLoad: () => void): HTMLImageElement | null {
     img.decoding = 'async';
     img.src = asset;
     pictures.set(asset, img);
+    const loaded = img;
+    img.addEventListener('load', () => prepare(asset, loaded), { once: true });
   }
   if (img.complete && img.naturalWidth > 0) return img;
   img.addEventListener('load', onLoad, { once: true });
   return null;
 }
 
+/**
+ * Marker pictures ready to draw (decoded, in the drawing's own form): hundreds of markers are
+ * drawn per frame, and a picture element checks and decodes on every draw.
+ */
+const bitmaps = new Map<string, ImageBitmap>();
+
+function prepare(asset: string, img: HTMLImageElement): void {
+  if (typeof createImageBitmap !== 'function') return;
+  createImageBitmap(img).then(
+    (b) => bitmaps.set(asset, b),
+    () => {},
+  );
+}
+
+const MAX_LATITUDE = 85.0511287798;
+const EARTH_RADIUS = 6378137;
+const RAD = Math.PI / 180;
+const UNIT = 0.5 / (Math.PI * EARTH_RADIUS);
+
+/**
+ * The map's projection (its default spherical Mercator) of a position to pixels at `scale`
+ * (256 · 2^zoom), in the same arithmetic as the map's own `project`, without its per-point
+ * objects: hundreds of markers are placed on every draw.
+ */
+export function projectX(longitude: number, scale: number): number {
+  return scale * (UNIT * (EARTH_RADIUS * longitude * RAD) + 0.5);
+}
+
+export function projectY(latitude: number, scale: number): number {
+  const sin = Math.sin(Math.max(Math.min(MAX_LATITUDE, latitude), -MAX_LATITUDE) * RAD);
+  return scale * (-UNIT * ((EARTH_RADIUS * Math.log((1 + sin) / (1 - sin))) / 2) + 0.5);
+}
+
 /** Extra room drawn around the view, so a short pan shows no empty edge before it ends. */
 const PAD = 128;
-/** Tap targets made per idle slice. */
+/** Tap targets made per idle slice at most; a slice also ends when the idle time runs short. */
 const TARGET_SLICE = 150;
+/** Idle milliseconds kept back for adding a slice's targets to the page. */
+const TARGET_RESERVE_MS = 4;
 
 interface Placed {
   marker: MapMarker;
@@ -95,16 +132,20 @@ interface Placed {
 
 type IdleHandle = { cancel(): void };
 
-function whenIdle(fn: () => void): IdleHandle {
+/** Runs `fn` when the browser is idle, with the idle time it has left (ms). */
+function whenIdle(fn: (timeLeft: () => number) => void): IdleHandle {
   const w = window as Window & {
-    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+    requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void, o?: { timeout: number }) => number;
     cancelIdleCallback?: (id: number) => void;
   };
   if (w.requestIdleCallback) {
-    const id = w.requestIdleCallback(fn, { timeout: 500 });
+    const id = w.requestIdleCallback((d) => fn(() => d.timeRemaining()), { timeout: 500 });
     return { cancel: () => w.cancelIdleCallback?.(id) };
   }
-  const id = window.setTimeout(fn, 16);
+  const id = window.setTimeout(() => {
+    const until = performance.now() + 10;
+    fn(() => until - performance.now());
+  }, 16);
   return { cancel: () => window.clearTimeout(id) };
 }
 
@@ -120,6 +161,7 @@ class MarkerPane {
   private targets = new Map<string, { el: HTMLElement; css: string }>();
   private idle: IdleHandle | null = null;
   private scheduled = false;
+  private stale = false;
   private readonly canvas: HTMLCanvasElement;
   private readonly layer: HTMLElement;
   readonly root: HTMLElement;
@@ -172,17 +214,22 @@ class MarkerPane {
     this.render();
   }
 
-  /** Draws again in the next frame; several map events in one frame draw once. */
+  /**
+   * Draws again in the next frame; several map events in one frame draw once, and a frame
+   * whose picture was drawn meanwhile (new markers after a camera jump) does not draw again.
+   */
   scheduleRender(): void {
+    this.stale = true;
     if (this.scheduled) return;
     this.scheduled = true;
     requestAnimationFrame(() => {
       this.scheduled = false;
-      this.render();
+      if (this.stale) this.render();
     });
   }
 
   render(): void {
+    this.stale = false;
     const map = this.map;
     const size = map.getSize();
     const topLeft = map.containerPointToLayerPoint([0, 0]).subtract([PAD, PAD]).round();
@@ -201,7 +248,7 @@ class MarkerPane {
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    const zoom = map.getZoom();
+    const scale = 256 * 2 ** map.getZoom();
     const origin = map.getPixelOrigin();
     const placed: Placed[] = [];
     let drawn = 0;
@@ -209,15 +256,14 @@ class MarkerPane {
     for (const m of this.markers) {
       const { latitude, longitude } = m.position;
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
-      const p = map.project([latitude, longitude], zoom);
       const { width: w, height: h, anchorX = 0.5, anchorY = 1 } = m.icon;
-      const x = Math.round(p.x - origin.x - w * anchorX);
-      const y = Math.round(p.y - origin.y - h * anchorY);
+      const x = Math.round(projectX(longitude, scale) - origin.x - w * anchorX);
+      const y = Math.round(projectY(latitude, scale) - origin.y - h * anchorY);
       if (x + w < topLeft.x || y + h < topLeft.y || x > topLeft.x + width || y > topLeft.y + height) continue;
       placed.push({ marker: m, x, y });
       const img = picture(m.icon.asset, redraw);
       if (img) {
-        ctx.drawImage(img, x - topLeft.x, y - topLeft.y, w, h);
+        ctx.drawImage(bitmaps.get(m.icon.asset) ?? img, x - topLeft.x, y - topLeft.y, w, h);
         drawn += 1;
       }
     }
@@ -225,11 +271,14 @@ class MarkerPane {
     // How many markers show their picture (one still loading is drawn when it arrives).
     canvas.dataset.drawn = String(drawn);
     this.idle?.cancel();
-    this.idle = whenIdle(() => this.syncTargets(0));
+    this.idle = whenIdle((timeLeft) => this.syncTargets(0, timeLeft));
   }
 
-  /** Brings the tap targets in line with what is drawn, a slice per idle moment. */
-  private syncTargets(from: number): void {
+  /**
+   * Brings the tap targets in line with what is drawn, a slice per idle moment: a slice that
+   * outran the idle time would hold back the next frame.
+   */
+  private syncTargets(from: number, timeLeft: () => number): void {
     this.idle = null;
     const placed = this.placed;
     if (from === 0) {
@@ -241,10 +290,14 @@ class MarkerPane {
         }
       }
     }
-    const end = Math.min(placed.length, from + TARGET_SLICE);
+    let end = Math.min(placed.length, from + TARGET_SLICE);
     let markup = '';
     const added: string[] = [];
     for (let i = from; i < end; i++) {
+      if (i > from && (i - from) % 25 === 0 && timeLeft() < TARGET_RESERVE_MS) {
+        end = i;
+        break;
+      }
       const { marker: m, x, y } = placed[i];
       const css = `width:${m.icon.width}px;height:${m.icon.height}px;transform:translate3d(${x}px,${y}px,0);z-index:${m.zIndex ?? 0}`;
       const t = this.targets.get(m.key);
@@ -267,7 +320,7 @@ class MarkerPane {
       });
       this.layer.append(...made);
     }
-    if (end < placed.length) this.idle = whenIdle(() => this.syncTargets(end));
+    if (end < placed.length) this.idle = whenIdle((next) => this.syncTargets(end, next));
   }
 
   destroy(): void {
@@ -302,6 +355,9 @@ export function createLeafletMap(container: HTMLElement, opts: MapViewOptions): 
     minZoom: 3,
     maxZoom: 18,
     worldCopyJump: true,
+    // Every tile of the ground is the same picture: fading new ones in shows nothing and costs
+    // a step in each of the frames after a jump.
+    fadeAnimation: false,
   });
   container.style.background = opts.style.styleData?.ground ?? '#161638';
   makeGridLayer(opts.style).addTo(map);
@@ -334,13 +390,11 @@ export function createLeafletMap(container: HTMLElement, opts: MapViewOptions): 
           } as L.ZoomPanOptions);
         else map.setView(center, camera.zoom, { animate: false });
       };
-      // The camera starts in the next frame, so a new list of markers is drawn first.
+      // At once, before the screen's other changes of this moment are laid out: a far jump
+      // makes the ground lay the page out on the spot, which costs little only now. New
+      // markers that come with the move draw once, already where the camera went.
       if (zooming) pending = apply;
-      else
-        requestAnimationFrame(() => {
-          if (zooming) pending = apply;
-          else apply();
-        });
+      else apply();
     },
     invalidateSize() {
       map.invalidateSize({ pan: false });

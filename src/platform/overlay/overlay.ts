@@ -22,9 +22,15 @@ export function showBottomSheet<T = unknown>(
   }) as Promise<T | undefined>;
 }
 
-/** A one-line message along the bottom edge for a few seconds; a new one replaces it. */
-export function showSnackbar(text: string, opts: { duration?: number } = {}): void {
-  overlayStore.showSnackbar(text, opts.duration);
+/**
+ * A short message for a few seconds, along the bottom edge or floating at the top, with an
+ * optional title line; a new one replaces it.
+ */
+export function showSnackbar(
+  text: string,
+  opts: { duration?: number; title?: string; position?: 'top' | 'bottom' } = {},
+): void {
+  overlayStore.showSnackbar(text, opts.duration, { title: opts.title, position: opts.position });
 }
 
 /**

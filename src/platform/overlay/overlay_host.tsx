@@ -126,7 +126,15 @@ export const OverlayHost = observer(function OverlayHost({ store = overlayStore 
         </div>
       )}
       {store.snackbar && (
-        <div key={store.snackbar.id} className="overlay-snackbar" data-overlay="snackbar" role="status">
+        <div
+          key={store.snackbar.id}
+          className={`overlay-snackbar overlay-snackbar-${store.snackbar.position}`}
+          data-overlay="snackbar"
+          role="status"
+        >
+          {store.snackbar.title !== undefined && (
+            <div className="overlay-snackbar-title">{store.snackbar.title}</div>
+          )}
           {store.snackbar.text}
         </div>
       )}

@@ -100,6 +100,10 @@ export interface LoadingItem {
 export interface SnackbarItem {
   readonly id: number;
   readonly text: string;
+  /** A bold first line above the text. */
+  readonly title?: string;
+  /** Along the bottom edge (the default) or floating at the top of the screen. */
+  readonly position: 'top' | 'bottom';
 }
 
 /** Black at 46 %: the mask of dialogs unless the caller gives another. */
@@ -280,9 +284,13 @@ export class OverlayStore {
 
   // ---- snackbar ----
 
-  showSnackbar(text: string, duration = SNACKBAR_MS): void {
+  showSnackbar(
+    text: string,
+    duration = SNACKBAR_MS,
+    opts: { title?: string; position?: 'top' | 'bottom' } = {},
+  ): void {
     clearTimeout(this.snackbarTimer);
-    const item = { id: nextId++, text };
+    const item: SnackbarItem = { id: nextId++, text, title: opts.title, position: opts.position ?? 'bottom' };
     this.snackbar = item;
     this.snackbarTimer = setTimeout(
       action(() => {

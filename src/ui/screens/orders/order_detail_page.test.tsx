@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { HomeController } from '../../../controller/home_controller';
 import { type OrderKit, order, useOrderKit } from '../../../controller/order/testing';
 import { ErrorInfo } from '../../../models/order/order_info';
 import { navigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator_view';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
+import { registry } from '../../../platform/registry';
 import { StorageService } from '../../../services/storage_service';
 import { CommonDialog } from '../../widgets/common_dialog';
 import BasicOrderDetail from './basic_order_detail';
@@ -268,6 +270,17 @@ describe('the page on the stack', () => {
 });
 
 describe('the light icon', () => {
+  // The light page takes the order's charger from the home screen's stations; none are loaded here.
+  beforeEach(() => {
+    const home = Object.assign(Object.create(HomeController.prototype), {
+      onInit() {},
+      onClose() {},
+      parks: [],
+      getNearParks: async () => {},
+    }) as HomeController;
+    registry.put(home);
+  });
+
   test('shows while booked or charging, with its tip 150 ms later once per order; a tap opens the lights', async () => {
     kit.oc.setActiveOrderId('MO1');
     await show({ stage: 2 });

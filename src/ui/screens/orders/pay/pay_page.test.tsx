@@ -13,9 +13,11 @@ let kit: OrderKit;
 let view: ReturnType<typeof render>;
 beforeEach(async () => {
   kit = await useOrderKit();
+  // The binding's controller comes in a chunk of its own; here it is loaded before the route.
+  const registerPay = await PayBinding.load();
   navigator.setRoutes([
     { name: '/home', page: () => <p>home</p> },
-    { name: '/orderPay', page: () => <OrderPay />, binding: () => PayBinding.dependencies() },
+    { name: '/orderPay', page: () => <OrderPay />, binding: registerPay },
     { name: '/selectCoupon', page: () => <p>picker</p> },
   ]);
   navigator.boot('/home');

@@ -1,73 +1,162 @@
-import { fireEvent, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addFault } from '../../../../../server/faults';
+import { ordersArea } from '../../../../../server/routes/order';
+import { issueSession } from '../../../../../server/users';
+import { CarController } from '../../../../controller/car/car_controller';
+import { HomeController } from '../../../../controller/home_controller';
 import { LoginController } from '../../../../controller/login_controller';
+import { BasicOrderController } from '../../../../controller/order/basic_order_controller';
+import { OrderController } from '../../../../controller/order/order_controller';
+import { PermissionController } from '../../../../controller/permission_controller';
 import { ParkMixType } from '../../../../models/home/park_item';
 import { navigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
+import { BasicOrderRequest } from '../../../../requests/basic_order_request';
+import { CarRequest } from '../../../../requests/car_request';
+import { HomeRequest } from '../../../../requests/home_request';
+import { OrderRequest } from '../../../../requests/order_request';
+import { useStandIn as openStandIn, type StandInKit } from '../../../../services/http/testing';
 import { AuthLogin } from '../../../../utils/auth_login';
-import { CollectUtil } from '../../../../utils/collect/collect_util';
-import { BasicBookWidget, BookWidget, mixButtons, PermissionController } from './book_widget';
+import { BasicBookWidget, mixButtons } from './book_widget';
 
-function loginAs(token: string): void {
-  registry.put(
-    Object.assign(Object.create(LoginController.prototype), { token, onInit() {} }) as LoginController,
+const CHARGER = 'https://qr.chengchuan.example/api/pile/user/order/scan/start?pileCode=CCQR0001';
+const SCAN_PATH = '/charge-app/api/pile/user/order/scan/start';
+
+let kit: StandInKit;
+
+async function start(loggedIn: boolean): Promise<void> {
+  kit = await openStandIn();
+  navigator.setRoutes(
+    ['/home', '/login', '/qr-scanner', '/basic-order-detail', '/error'].map((name) => ({
+      name,
+      page: () => null,
+    })),
   );
+  navigator.boot('/home');
+  registry.put(new HomeController(new HomeRequest()));
+  registry.put(new OrderController(new OrderRequest()));
+  registry.put(new BasicOrderController(new BasicOrderRequest()));
+  registry.put(new CarController(new CarRequest()));
+  if (loggedIn) logIn();
 }
 
-const page = (name: string) => ({ name, page: () => <div data-page={name} /> });
+function logIn(): void {
+  runInAction(() => {
+    LoginController.to.token = issueSession(kit.world, '10001');
+  });
+}
 
-beforeEach(() => {
-  registry.reset();
-  navigator.reset();
-  navigator.setRoutes(['/home', '/book', '/basicBook', '/qr-scanner'].map(page));
-  navigator.boot('/home');
+/** Taps "扫码" and answers the scanner with `text`, then lets the road run. */
+async function scan(text: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+  expect(navigator.currentRoute).toBe('/qr-scanner');
+  await act(async () => navigator.back(text));
+  await act(() => vi.waitFor(() => expect(kit.dialog.closeLoading).toHaveBeenCalled()));
+  await act(async () => {});
+}
+
+const scanRequests = () =>
+  kit.sent.filter((r) => r.url.pathname.startsWith('/charge-app/api/pile/user/order/scan'));
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await kit?.close();
 });
 
-describe('the charger mix of a second-backend station decides its buttons', () => {
+describe('the buttons of a second-backend station', () => {
+  beforeEach(() => start(false));
+
   it.each([
     [ParkMixType.unknow, []],
     [ParkMixType.onlySuper, ['预约充电']],
     [ParkMixType.onlyStandard, ['扫码']],
     [ParkMixType.both, ['扫码', '预约充电']],
   ])('%s → %j', (mix, texts) => {
-    loginAs('');
     expect(mixButtons(mix)).toEqual({ scan: texts.includes('扫码'), book: texts.includes('预约充电') });
     const { container } = render(<BasicBookWidget mix={mix} />);
     expect([...container.querySelectorAll('button')].map((b) => b.textContent)).toEqual(texts);
     expect(container.querySelectorAll('[data-part="divider"]')).toHaveLength(
       mix === ParkMixType.both ? 1 : 0,
     );
+    // No button, no button ground.
+    expect(container.querySelectorAll('.book-widget')).toHaveLength(texts.length === 0 ? 0 : 1);
     expect(registry.isRegistered(PermissionController)).toBe(true);
   });
 });
 
-describe('booking', () => {
-  it('logged out: the click is recorded and the login gate gets the booking road as its callback', () => {
-    loginAs('');
-    const track = vi.spyOn(CollectUtil, 'track').mockResolvedValue(true);
+describe('the scan road', () => {
+  it('logged out: the scanner comes first, the login after it, and the scanned code is used then', async () => {
+    await start(false);
     const gate = vi.spyOn(AuthLogin, 'authLogin').mockResolvedValue();
-    const { getByText } = render(<BookWidget />);
-    fireEvent.click(getByText('预约充电'));
-    expect(track).toHaveBeenCalledWith('click', { PageName: 'HomePage', Content: '预约充电' });
-    expect(gate).toHaveBeenCalledTimes(1);
-    expect(navigator.currentRoute).toBe('/home');
-    // After a login the gate runs the road.
-    const road = gate.mock.calls[0][0] as () => void;
-    road();
-    expect(navigator.currentRoute).toBe('/book');
+    render(<BasicBookWidget mix={ParkMixType.both} />);
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    expect(gate).not.toHaveBeenCalled();
+    await act(async () => navigator.back(CHARGER));
+    expect(gate).toHaveBeenCalledOnce();
+    expect(scanRequests()).toHaveLength(0);
+    logIn();
+    await act(async () => (gate.mock.calls[0][0] as () => void)());
+    await act(() => vi.waitFor(() => expect(navigator.currentRoute).toBe('/basic-order-detail')));
+    expect(scanRequests()).toHaveLength(1);
+  });
+
+  it('a charger code starts the order: one signed GET with its query as parameters, then its page', async () => {
+    await start(true);
+    render(<BasicBookWidget mix={ParkMixType.onlyStandard} />);
+    await scan(CHARGER);
+    const [req] = scanRequests();
+    expect(req.url.pathname).toBe(SCAN_PATH);
+    expect(req.url.searchParams.get('pileCode')).toBe('CCQR0001');
+    expect(req.headers['apim-signature']).toBeTruthy();
+    const orders = OrderController.to;
+    const made = [...ordersArea(kit.world).orders.values()];
+    expect(made).toHaveLength(1);
+    expect([made[0].stage, made[0].assetId, made[0].park.id]).toEqual([3, 'B2001-P1', 'B2001']);
+    expect([orders.activeOrderId, orders.currentOrderCount, orders.hasRealTimeOrder]).toEqual([
+      made[0].orderId,
+      1,
+      true,
+    ]);
+    expect(orders.realTimeOrderInfo.orderId).toBe(made[0].orderId);
+    expect(kit.stack()).toEqual(['/home', '/basic-order-detail']);
   });
 
   it.each([
-    ['regular', <BookWidget key="r" />, '预约充电', '/book'],
-    ['basic booking', <BasicBookWidget key="b" mix={ParkMixType.both} />, '预约充电', '/basicBook'],
-    ['basic scanning', <BasicBookWidget key="s" mix={ParkMixType.both} />, '扫码', '/qr-scanner'],
-  ])('logged in, %s goes straight on', (_name, widget, button, route) => {
-    loginAs('token');
-    vi.spyOn(CollectUtil, 'track').mockResolvedValue(true);
-    const gate = vi.spyOn(AuthLogin, 'authLogin').mockResolvedValue();
-    const { getByText } = render(widget);
-    fireEvent.click(getByText(button));
-    expect(gate).not.toHaveBeenCalled();
-    expect(navigator.currentRoute).toBe(route);
+    ['a dot-dot path', 'https://qr.example.cn/api/../../kelvo-api/v1/pile/user/car/list'],
+    ['an encoded dot-dot path', 'pile/%2e%2e/%2e%2e/user/info'],
+    ['a scheme and host', 'javascript:alert(1)'],
+  ])('%s is refused with "无效的二维码" and nothing is sent', async (_name, text) => {
+    await start(true);
+    render(<BasicBookWidget mix={ParkMixType.onlyStandard} />);
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    await act(async () => navigator.back(text));
+    await act(() => vi.waitFor(() => expect(kit.dialog.showErrorToast).toHaveBeenCalledWith('无效的二维码')));
+    // Only the frequency read went out: nothing under either backend's API for the code.
+    const paths = kit.sent.map((r) => r.url.pathname);
+    expect(paths.filter((p) => p.startsWith('/kelvo-api/'))).toEqual(['/kelvo-api/v1/pile/find/user/info']);
+    expect(paths.filter((p) => p.startsWith('/charge-app/api/'))).toEqual([]);
+    expect(kit.stack()).toEqual(['/home']);
+  });
+
+  it.each([
+    [
+      'an unknown charger',
+      'pile/user/order/scan/start?pileCode=CCQR9999',
+      null,
+      '未识别的充电桩，请扫描充电桩上的二维码',
+    ],
+    ['a code-0 reply without an order', CHARGER, { code: 0, message: null }, '操作失败'],
+    ['a refusal without message', CHARGER, { code: 500, message: null }, '操作失败'],
+  ])('%s: the error toast, and no order state changes', async (_name, text, fault, toast) => {
+    await start(true);
+    if (fault) addFault(kit.world, { kind: 'code', ...fault, path: SCAN_PATH });
+    render(<BasicBookWidget mix={ParkMixType.onlyStandard} />);
+    await scan(text);
+    expect(kit.dialog.showErrorToast).toHaveBeenCalledWith(toast);
+    const orders = OrderController.to;
+    expect([orders.activeOrderId, orders.currentOrderCount, orders.hasRealTimeOrder]).toEqual(['', 0, false]);
+    expect(kit.stack()).toEqual(['/home']);
   });
 });

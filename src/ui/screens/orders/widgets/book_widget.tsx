@@ -1,87 +1,149 @@
+import type { ReactNode } from 'react';
 import { logger } from '../../../../config/logger';
+import { CarController } from '../../../../controller/car/car_controller';
 import { LoginController } from '../../../../controller/login_controller';
+import { BasicOrderController } from '../../../../controller/order/basic_order_controller';
+import { OrderController } from '../../../../controller/order/order_controller';
+import { PermissionController } from '../../../../controller/permission_controller';
 import { ParkMixType } from '../../../../models/home/park_item';
+import type { UserBookBean } from '../../../../models/order/order_beans';
 import { navigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { AuthLogin } from '../../../../utils/auth_login';
 import { CollectUtil } from '../../../../utils/collect/collect_util';
 import { h, sp, w } from '../../../styles/screen';
+import {
+  type CarStep,
+  checkBookFrequency,
+  type FrequencyReply,
+  handleCar,
+  passesOrderLimit,
+} from '../book/book_gates';
+import { requestQRResultUri } from '../book/scan_road';
 
-/** The home screen's empty state holder; the booking buttons of a second-backend station register one. */
-export class PermissionController {}
+/**
+ * The controls of a station card that start an order: "预约充电" (book a charger) on both
+ * backends, and "扫码" (start at the charger by its QR code) on the second. Each runs its
+ * chain of gates: login, the order limit, the booking-frequency check and, for booking, the
+ * vehicle step.
+ */
 
 function loggedIn(): boolean {
   return registry.isRegistered(LoginController) && LoginController.to.token !== '';
 }
 
-/** Runs `road` at once when logged in, else behind the login gate (and after a login). */
-function behindLogin(road: () => void): void {
-  if (loggedIn()) road();
-  else AuthLogin.authLogin(road);
+function open(route: string, args?: unknown): Promise<unknown> {
+  return navigator.toNamed(route, args).catch((e: unknown) => {
+    logger.e(`opening ${route} failed`, e);
+    return undefined;
+  });
 }
 
-function open(route: string): void {
-  navigator.toNamed(route).catch((e: unknown) => logger.e(`opening ${route} failed`, e));
+function frequencyOf(bean: UserBookBean): FrequencyReply {
+  const info = bean.data?.userCancelInfo ?? null;
+  return {
+    code: bean.code,
+    userCancelInfo: info && {
+      canAppoint: info.canAppoint,
+      cancelTime: info.cancelTime,
+      countDown: info.countDown,
+    },
+  };
 }
 
-/**
- * The booking road. What stands between the tap and the booking page (the order limit, the
- * booking-frequency check and the choice of vehicle) comes with the booking screens.
- */
-export const bookRoad = {
-  regular: (): void => open('/book'),
-  basic: (): void => open('/basicBook'),
-  /** A scanned charger code starts a charge; until that road exists the code is only logged. */
-  scanned: (code: string): void => logger.d('scanned charger code', code.length),
-};
+function carStep(): CarStep {
+  const cars = CarController.to;
+  const orders = OrderController.to;
+  return {
+    currentOrderCount: orders.currentOrderCount,
+    runningCarIds: () => orders.realTimeOrderList.map((o) => o.carId),
+    getValidCarList: () => cars.getValidCarList(),
+    cars: () => cars.cars.map((c) => ({ id: c.id ?? '', isDefault: c.isDefault === true })),
+    setSelectedCarId: (id) => cars.setSelectedCarId(id),
+    refreshAllCars: () => {
+      cars
+        .getAllCars({ shouldUpdateAccount: true })
+        .catch((e: unknown) => logger.w('reading the vehicles failed', e));
+    },
+    open: (route) => open(route),
+  };
+}
 
-const buttonStyle = {
-  height: h(44),
-  padding: `0 ${w(18)}`,
-  borderRadius: 4,
-  background: 'linear-gradient(to right, #4EB9FF, #9B52FF)',
-  color: '#ffffff',
-  fontSize: sp(14),
-  fontWeight: 600,
-  whiteSpace: 'nowrap' as const,
-};
-
-function BookButton({ onClick }: { onClick: () => void }) {
-  return (
-    <button type="button" className="book-button" style={buttonStyle} onClick={onClick}>
-      预约充电
-    </button>
+/** Login gate, order limit, frequency check, vehicle step: the road to the booking page. */
+async function handleBookProcess(bookRoute: string): Promise<void> {
+  const orders = OrderController.to;
+  if (!passesOrderLimit(orders)) return;
+  await checkBookFrequency(
+    async () => frequencyOf(await orders.getBookCancelInfo()),
+    () => handleCar(carStep(), bookRoute),
   );
 }
 
-/** The action box of a bookable station: 110 high, its buttons right-aligned 20 in from the edge. */
-function ActionBox({ children }: { children: React.ReactNode }) {
-  return (
-    <div
-      className="book-widget"
-      style={{
-        height: h(110),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        paddingRight: w(20),
-      }}
-    >
+function runChain(chain: () => Promise<void>): void {
+  chain().catch((e: unknown) => logger.w('booking chain ended', e));
+}
+
+function handleBook(bookRoute: string): void {
+  if (loggedIn()) runChain(() => handleBookProcess(bookRoute));
+  else AuthLogin.authLogin(() => runChain(() => handleBookProcess(bookRoute)));
+}
+
+async function handleScanProcess(text: string): Promise<void> {
+  const basic = BasicOrderController.to;
+  if (!passesOrderLimit(basic)) return;
+  await checkBookFrequency(
+    async () => frequencyOf(await basic.getBookCancelInfo()),
+    () => requestQRResultUri(text),
+  );
+}
+
+/** The scanner comes first; the login gate after it, so a logged-out driver's scan is kept. */
+async function handleScanQRCode(): Promise<void> {
+  const text = await open('/qr-scanner');
+  if (typeof text !== 'string' || text === '') return;
+  if (loggedIn()) await handleScanProcess(text);
+  else AuthLogin.authLogin(() => runChain(() => handleScanProcess(text)));
+}
+
+/** The card's button ground, 180 × 110, its buttons at the right end. */
+function ButtonGround({ children, onTap }: { children: ReactNode; onTap?: () => void }) {
+  const style = {
+    width: w(180),
+    height: h(110),
+    flex: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingRight: w(20),
+    boxSizing: 'border-box' as const,
+    backgroundImage: 'url(/assets/images/card_button_bg@2x.png)',
+    backgroundSize: '100% 100%',
+    border: 'none',
+    color: '#fff',
+  };
+  return onTap ? (
+    <button type="button" className="book-widget pressable-text" style={style} onClick={onTap}>
+      {children}
+    </button>
+  ) : (
+    <div className="book-widget" style={style}>
       {children}
     </div>
   );
 }
 
-/** The booking button of a station of the main backend; the station is the selected one. */
+const buttonText = { fontSize: sp(16), fontWeight: 600, color: '#ffffff', whiteSpace: 'nowrap' as const };
+
+/** "预约充电" of a station of the main backend; the whole ground is the tap target. */
 export function BookWidget() {
   const tap = () => {
     void CollectUtil.track('click', { PageName: 'HomePage', Content: '预约充电' });
-    behindLogin(bookRoad.regular);
+    handleBook('/book');
   };
   return (
-    <ActionBox>
-      <BookButton onClick={tap} />
-    </ActionBox>
+    <ButtonGround onTap={tap}>
+      <span style={buttonText}>预约充电</span>
+    </ButtonGround>
   );
 }
 
@@ -93,39 +155,34 @@ export function mixButtons(mix: ParkMixType): { scan: boolean; book: boolean } {
   };
 }
 
-function scan(): void {
-  navigator
-    .toNamed<string>('/qr-scanner')
-    .then((code) => {
-      if (typeof code === 'string' && code !== '') bookRoad.scanned(code);
-    })
-    .catch((e: unknown) => logger.e('opening the scanner failed', e));
+function TextButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="pressable-text"
+      style={{ ...buttonText, background: 'none', border: 'none', padding: `0 ${w(4)}`, height: '100%' }}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
 }
 
-/** The scan and booking buttons of a station of the second backend, by its charger mix. */
+/** "扫码" and "预约充电" of a station of the second backend, by its charger mix. */
 export function BasicBookWidget({ mix }: { mix: ParkMixType }) {
   registry.put(new PermissionController());
-  const { scan: canScan, book } = mixButtons(mix);
-  if (!canScan && !book) return <ActionBox>{null}</ActionBox>;
+  const { scan, book } = mixButtons(mix);
+  if (!scan && !book) return null;
   return (
-    <ActionBox>
-      {canScan && (
-        <button
-          type="button"
-          className="scan-button"
-          style={{ ...buttonStyle, background: 'rgba(255, 255, 255, 0.1)' }}
-          onClick={() => behindLogin(scan)}
-        >
-          扫码
-        </button>
-      )}
-      {canScan && book && (
+    <ButtonGround>
+      {scan && <TextButton label="扫码" onTap={() => runChain(handleScanQRCode)} />}
+      {scan && book && (
         <span
           data-part="divider"
-          style={{ width: 1, height: h(20), margin: `0 ${w(8)}`, background: 'rgba(255, 255, 255, 0.2)' }}
+          style={{ width: 1, height: h(16), margin: `0 ${w(12)}`, background: 'rgba(255, 255, 255, 0.3)' }}
         />
       )}
-      {book && <BookButton onClick={() => behindLogin(bookRoad.basic)} />}
-    </ActionBox>
+      {book && <TextButton label="预约充电" onTap={() => handleBook('/basicBook')} />}
+    </ButtonGround>
   );
 }
