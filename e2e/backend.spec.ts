@@ -8,7 +8,7 @@ import {
   DEFAULT_GATEWAY_APP_SECRET as SECRET,
 } from '../src/config/env_defaults';
 import { expect, test } from './fixtures';
-import { openFramedPage, openHomeFirstRun } from './home_helpers';
+import { FRAMED_ROUTE, openFramedPage, openHomeFirstRun } from './home_helpers';
 
 const PHONE_PATH = '/kelvo-api/v1/pile/customerService/phone';
 const sha = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
@@ -40,7 +40,7 @@ test('"联系客服" shows the stand-in\'s service phone under "即将拨打客�
   await expect(card.getByText('400-123-9876')).toBeVisible();
   await page.getByRole('button', { name: '拨打电话' }).click();
   await expect(page.getByText('即将拨打客服电话')).toHaveCount(0);
-  await expect(page.locator('.nav-page[data-route="/activityList"]')).toBeVisible();
+  await expect(page.locator(`.nav-page[data-route="${FRAMED_ROUTE}"]`)).toBeVisible();
 });
 
 test('a reply whose headers never come opens "页面加载失败" over the page', async ({ page, world }) => {

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { gcj02ToWgs84 } from '../src/platform/location/coord_transform';
 import { expect } from './fixtures';
+import { installRouteOpener, pushRoute } from './route_opener';
 
 /** The page on top of the navigator's stack. */
 export const topPage = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
@@ -25,6 +26,7 @@ export async function openHomeFirstRun(
   page: Page,
   answer: '确认授权' | '稍后设置' = '确认授权',
 ): Promise<void> {
+  await installRouteOpener(page);
   await page.goto('/');
   await topPage(page).getByRole('button', { name: '同意并继续' }).click();
   await topPage(page).getByRole('button', { name: '关闭' }).click();
@@ -34,9 +36,15 @@ export async function openHomeFirstRun(
   await expect(card).toHaveCount(0);
 }
 
-/** From the home screen to a page that carries the page frame's "更多" menu. */
+/**
+ * A page in the page frame with its "更多" menu that needs no login: the charging rating page,
+ * which shows an empty rating when it is opened without one. No screen leads there without an
+ * order, so it is pushed straight onto the navigator (the start helpers install the opener).
+ */
+export const FRAMED_ROUTE = '/rate';
+
+/** From the home screen to `FRAMED_ROUTE`. */
 export async function openFramedPage(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: '菜单' }).click();
-  await page.getByRole('dialog', { name: '菜单' }).getByRole('button', { name: '活动' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/activityList');
+  await pushRoute(page, FRAMED_ROUTE);
+  await expect(topPage(page)).toHaveAttribute('data-route', FRAMED_ROUTE);
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { installRouteOpener } from './route_opener';
 
 /**
  * Logging in from browser tests, through the real SMS-code page. Other specs use `loginAs`;
@@ -31,6 +32,7 @@ export async function lastSmsCode(page: Page, phone: string): Promise<string> {
  * question with "稍后设置".
  */
 export async function openFreshHome(page: Page): Promise<void> {
+  await installRouteOpener(page);
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.getByRole('button', { name: '关闭' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openFramedPage, openHomeFirstRun } from './home_helpers';
+import { FRAMED_ROUTE, openFramedPage, openHomeFirstRun } from './home_helpers';
 
 /**
  * The overlays on the road a user has today: the first launch leads to "/home", whose menu
@@ -45,7 +45,7 @@ test('"联系客服" asks before dialling, with the phone once it is known', asy
   await expect(card(page)).toBeVisible();
   await card(page).getByRole('button', { name: '拨打电话' }).click();
   await expect(card(page)).toHaveCount(0);
-  await expect(top(page)).toHaveAttribute('data-route', '/activityList');
+  await expect(top(page)).toHaveAttribute('data-route', FRAMED_ROUTE);
 });
 
 test('a refused phone request shows an error toast that fades after its time', async ({
@@ -82,7 +82,7 @@ test('the back button closes the menu first and leaves the card', async ({ page,
   await expect(menu(page)).toBeVisible();
   await page.goBack();
   await expect(menu(page)).toHaveCount(0);
-  await expect(top(page)).toHaveAttribute('data-route', '/activityList');
+  await expect(top(page)).toHaveAttribute('data-route', FRAMED_ROUTE);
 
   await top(page).getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '联系客服' }).click();

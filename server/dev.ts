@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { mountFaultHooks } from './faults';
 import { mountPushDevHooks } from './push';
+import { mountActivityDevHooks } from './routes/activity';
 import { mountAppDevHooks } from './routes/app';
 import { mountBookingDevHooks } from './routes/booking';
 import { mountCarDevHooks } from './routes/car';
@@ -10,6 +11,7 @@ import { mountCreditDevHooks } from './routes/credit';
 import { mountHistoryDevHooks } from './routes/history';
 import { mountLoginDevHooks } from './routes/login';
 import { mountMapWebDevHooks } from './routes/map_web';
+import { mountMemberDevHooks } from './routes/member';
 import { mountOrderDevHooks } from './routes/order';
 import { mountOrderInsightsDevHooks } from './routes/order_insights';
 import { mountPayDevHooks } from './routes/pay';
@@ -42,6 +44,8 @@ export function devRouter(world: World): Hono {
   mountBookingDevHooks(dev, world);
   mountCarDevHooks(dev, world);
   mountLoginDevHooks(dev, world);
+  mountMemberDevHooks(dev, world);
+  mountActivityDevHooks(dev, world);
   mountAppDevHooks(dev, world);
   mountCouponDevHooks(dev, world);
   mountCreditDevHooks(dev, world);

@@ -2,6 +2,7 @@ import '../users';
 import type { Hono } from 'hono';
 import { mountPushArea } from '../push';
 import type { World } from '../world';
+import { mountActivityArea } from './activity';
 import { mountAppArea } from './app';
 import { mountBookingArea } from './booking';
 import { mountCarArea } from './car';
@@ -12,6 +13,7 @@ import { mountHistoryArea } from './history';
 import { mountLightArea } from './light';
 import { mountLoginArea } from './login';
 import { mountMapWebArea } from './map_web';
+import { mountMemberArea } from './member';
 import { mountOrderArea } from './order';
 import { mountOrderInsightsArea } from './order_insights';
 import { mountParkDetailsArea } from './park_details';
@@ -29,6 +31,8 @@ export const areaRoutes: MountArea[] = [
   // Before the vehicle and order areas: it answers some of their paths first.
   mountOrderInsightsArea,
   mountCarArea,
+  mountMemberArea,
+  mountActivityArea,
   mountStationsArea,
   mountMapWebArea,
   mountParkDetailsArea,

@@ -52,7 +52,7 @@ function seeded(): Map<string, StandInAccount> {
         member: {
           memberLevel: 'LV3',
           memberCredit: 1280,
-          memberLevelDesc: '青岚先锋',
+          memberLevelDesc: '青岚挚友',
           couponCount: 3,
           upgradeInfo: '再充电 200 度即可升级为 LV4',
         },

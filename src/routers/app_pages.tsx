@@ -392,8 +392,16 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/orders/book/failed')),
         'BookFailed',
       ),
-      route('/activityList', s('ActivityList'), 'ActivityList'),
-      route('/activityDetail', s('ActivityDetail'), 'ActivityDetail'),
+      route(
+        '/activityList',
+        lazyPage(() => import('../ui/screens/activity/activity_list')),
+        'ActivityList',
+      ),
+      route(
+        '/activityDetail',
+        lazyPage(() => import('../ui/screens/activity/activity_detail')),
+        'ActivityDetail',
+      ),
       route(
         '/exchangeDetail',
         lazyPage(() => import('../ui/screens/credit/exchange_detail')),
@@ -404,9 +412,21 @@ export class AppPages {
         lazyPage(() => import('../ui/screens/credit/exchange_result_page')),
         'ExchangeResultPage',
       ),
-      route('/shareProcess', s('ShareProcess'), 'ShareProcess'),
-      route('/member', s('MemberPage'), 'MemberPage'),
-      route('/memberRule', s('MemberRule'), 'MemberRule'),
+      route(
+        '/shareProcess',
+        lazyPage(() => import('../ui/screens/activity/share_process')),
+        'ShareProcess',
+      ),
+      route(
+        '/member',
+        lazyPage(() => import('../ui/screens/user/member/member_page')),
+        'MemberPage',
+      ),
+      route(
+        '/memberRule',
+        lazyPage(() => import('../ui/screens/user/member/member_rule')),
+        'MemberRule',
+      ),
       route(
         '/city',
         lazyPage(() => import('../ui/screens/home/city/city_page')),

@@ -76,7 +76,7 @@ describe('account summary', () => {
     await storage().close();
     await storage().init(['app_box']);
     const stored = storage().get<Account>('app_box', 'account');
-    expect(stored?.userMemberInfo).toEqual(new UserMemberInfo('澄川车主', 'LV3', 1280, '青岚先锋', 3, null));
+    expect(stored?.userMemberInfo).toEqual(new UserMemberInfo('澄川车主', 'LV3', 1280, '青岚挚友', 3, null));
     expect(stored?.userCarInfo).toEqual(new UserCarInfo(6, '京N3C7W2'));
   });
 
