@@ -33,22 +33,6 @@ interface Options {
   prefetch?: readonly string[];
 }
 
-const framed = new Map<string, LazyPageBuilder>();
-
-/** A route whose screen comes later: the page frame with its page name, in a chunk of its own. */
-function scaffold(pageName: string): LazyPageBuilder {
-  let page = framed.get(pageName);
-  if (!page) {
-    page = lazyPage(() =>
-      import('../ui/screens/scaffold_page').then(({ ScaffoldPage }) => ({
-        default: () => <ScaffoldPage pageName={pageName} />,
-      })),
-    );
-    framed.set(pageName, page);
-  }
-  return page;
-}
-
 /** A lazy page whose route builder first looks up the controllers the page will read. */
 function withControllers(page: LazyPageBuilder, find: () => void): LazyPageBuilder {
   const built = () => {
@@ -132,7 +116,6 @@ export class AppPages {
   }
 
   private static build(): RouteDef[] {
-    const s = scaffold;
     return [
       {
         name: '/',
