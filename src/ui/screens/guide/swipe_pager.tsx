@@ -1,10 +1,17 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 
 /**
- * A horizontal pager of full-width pages driven by pointer events, so a finger, a mouse and a
- * pen swipe it alike. The track follows the pointer while it drags and snaps to a page when it
- * lets go: to the next one after a drag of a fifth of the width or a quick flick, otherwise back.
- * Dragging past the first or the last page only gives a little, as a rubber band.
+ * A horizontal pager driven by pointer events, so a finger, a mouse and a pen swipe it alike.
+ * The track follows the pointer while it drags and snaps to a page when it lets go: to the next
+ * one after a drag of a fifth of a page or a quick flick, otherwise back. Dragging past the first
+ * or the last page only gives a little, as a rubber band. Pages are full width unless
+ * `pageFraction` is smaller; then the page in view is centred and its neighbours show at the edges.
  *
  * The transform is written straight to the element during a drag (no render per move); the
  * page shown is the caller's `index`.
@@ -13,7 +20,15 @@ export interface SwipePagerProps {
   index: number;
   onIndexChange: (index: number) => void;
   children: ReactNode[];
+  /** The width of a page as a fraction of the pager's (1: full width). */
+  pageFraction?: number;
+  /** Class of the pager; its track and pages get the same name with "-track" and "-page". */
+  className?: string;
+  /** Where the pager sits; by default it fills its positioned parent. */
+  hostStyle?: CSSProperties;
 }
+
+const FILL_PARENT: CSSProperties = { position: 'absolute', inset: 0 };
 
 interface Drag {
   pointerId: number;
@@ -33,7 +48,14 @@ const SNAP_FRACTION = 0.2;
 const FLICK_VELOCITY = 0.4;
 const SNAP_MS = 300;
 
-export function SwipePager({ index, onIndexChange, children }: SwipePagerProps) {
+export function SwipePager({
+  index,
+  onIndexChange,
+  children,
+  pageFraction = 1,
+  className = 'swipe-pager',
+  hostStyle = FILL_PARENT,
+}: SwipePagerProps) {
   const count = children.length;
   const host = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -43,12 +65,17 @@ export function SwipePager({ index, onIndexChange, children }: SwipePagerProps) 
     const el = track.current;
     if (!el) return;
     el.style.transition = animate ? `transform ${SNAP_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1)` : 'none';
-    el.style.transform = `translate3d(calc(${-i * 100}% + ${offset}px), 0, 0)`;
+    // The page in view starts half the spare width in, so its neighbours show alike at both edges.
+    const at = Math.round((((1 - pageFraction) / 2) * 100 - i * pageFraction * 100) * 1000) / 1000;
+    el.style.transform = `translate3d(calc(${at}% + ${offset}px), 0, 0)`;
   };
 
+  // The first placement is not animated: the pager opens on its page.
+  const placed = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `place` only reads refs
   useLayoutEffect(() => {
-    if (drag.current?.axis !== 'x') place(index, 0, true);
+    if (drag.current?.axis !== 'x') place(index, 0, placed.current);
+    placed.current = true;
   }, [index]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -91,13 +118,13 @@ export function SwipePager({ index, onIndexChange, children }: SwipePagerProps) 
     drag.current = null;
     if (d.axis !== 'x') return;
     if (host.current?.hasPointerCapture?.(e.pointerId)) host.current.releasePointerCapture(e.pointerId);
-    const width = host.current?.clientWidth || 1;
+    const page = (host.current?.clientWidth || 1) * pageFraction;
     // A pointer that rested before letting go carries no flick.
     const velocity = e.timeStamp - d.lastT > 100 ? 0 : d.velocity;
     let target = index;
     if (!cancelled) {
-      if (d.dx <= -width * SNAP_FRACTION || (velocity <= -FLICK_VELOCITY && d.dx < 0)) target = index + 1;
-      else if (d.dx >= width * SNAP_FRACTION || (velocity >= FLICK_VELOCITY && d.dx > 0)) target = index - 1;
+      if (d.dx <= -page * SNAP_FRACTION || (velocity <= -FLICK_VELOCITY && d.dx < 0)) target = index + 1;
+      else if (d.dx >= page * SNAP_FRACTION || (velocity >= FLICK_VELOCITY && d.dx > 0)) target = index - 1;
     }
     target = Math.max(0, Math.min(count - 1, target));
     place(target, 0, true);
@@ -107,26 +134,27 @@ export function SwipePager({ index, onIndexChange, children }: SwipePagerProps) 
   return (
     <div
       ref={host}
-      className="swipe-pager"
+      className={className}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => finish(e, false)}
       onPointerCancel={(e) => finish(e, true)}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{ ...hostStyle, overflow: 'hidden', touchAction: 'pan-y' }}
     >
       <div
         ref={track}
-        className="swipe-pager-track"
+        className={`${className}-track`}
         style={{ display: 'flex', height: '100%', willChange: 'transform' }}
       >
         {children.map((child, i) => (
           <div
-            // The pages are a fixed list; their position is their identity.
+            // The pages are a list in order; their position is their identity.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={i}
-            className="swipe-pager-page"
+            className={`${className}-page`}
             aria-hidden={i !== index}
-            style={{ flex: '0 0 100%', position: 'relative', height: '100%' }}
+            aria-current={i === index ? 'true' : undefined}
+            style={{ flex: `0 0 ${pageFraction * 100}%`, position: 'relative', height: '100%' }}
           >
             {child}
           </div>
