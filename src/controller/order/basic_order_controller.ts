@@ -1,12 +1,10 @@
-import { logger } from '../../config/logger';
 import type { UserBookBean } from '../../models/order/order_beans';
 import type { OrderInfo } from '../../models/order/order_info';
-import { navigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { BasicOrderRequest } from '../../requests/basic_order_request';
-import { BasicOrderTicketController } from './basic_order_ticket_controller';
-import { createOrderFlow, createResultFlow, handleToLightFlow } from './book_flow';
+import type { BasicOrderRequest } from '../../requests/basic_order_request';
 import { type LiveOrderApi, LiveOrderEngine, type LiveOrderRoutes } from './live_order_engine';
+import { bookFlow } from './load_book_flow';
+import { openBasicOrderTicket } from './open_ticket';
 import { OrderController } from './order_controller';
 import { BASIC_POLL_STAGES } from './order_stages';
 
@@ -22,7 +20,7 @@ export class BasicOrderController extends LiveOrderEngine {
 
   readonly orderController: OrderController;
 
-  protected readonly routes: LiveOrderRoutes = {
+  readonly routes: LiveOrderRoutes = {
     detailRoute: '/basic-order-detail',
     payRoute: '/basicOrderPay',
     pollStages: BASIC_POLL_STAGES,
@@ -31,18 +29,18 @@ export class BasicOrderController extends LiveOrderEngine {
     visiblePollStages: new Set([4, 5, 6, 9, 14, 16]),
   };
   /** A poll that replaces the shown order moves timers, fault sheet and pay hand-over too. */
-  protected readonly pollRunsStageMachine = true;
+  readonly pollRunsStageMachine = true;
 
   constructor(readonly request: BasicOrderRequest) {
     super();
     this.orderController = registry.find(OrderController);
   }
 
-  protected get shared(): OrderController {
+  get shared(): OrderController {
     return this.orderController;
   }
 
-  protected get api(): LiveOrderApi {
+  get api(): LiveOrderApi {
     const r = this.request;
     return {
       getRealTimeOrders: () => r.getRealTimeOrders(),
@@ -88,10 +86,8 @@ export class BasicOrderController extends LiveOrderEngine {
   }
 
   /** The appeal controller lives as long as the page the fault sheet was shown on. */
-  protected openTicket(): void {
-    const req = new BasicOrderRequest();
-    const ticket = registry.put(new BasicOrderTicketController(req), { owner: navigator.current?.key });
-    ticket.getTicket().catch((e: unknown) => logger.w('appeal failed', e));
+  openTicket(): void {
+    openBasicOrderTicket();
   }
 
   /**
@@ -111,15 +107,19 @@ export class BasicOrderController extends LiveOrderEngine {
 
   /** "确认预约" on "/basicBook": creates the order on the second backend and opens its page. */
   createOrder(params: { userCarId: string; parkId: string }): Promise<void> {
-    return createOrderFlow(this, this.request, this.orderController, this.routes.detailRoute, params);
+    return bookFlow((f) =>
+      f.createOrderFlow(this, this.request, this.orderController, this.routes.detailRoute, params),
+    );
   }
 
   getCreateOrderResult(createId: string): Promise<void> {
-    return createResultFlow(this, this.request, this.orderController, this.routes.detailRoute, createId);
+    return bookFlow((f) =>
+      f.createResultFlow(this, this.request, this.orderController, this.routes.detailRoute, createId),
+    );
   }
 
   /** The light page over the lights of the shown order's charger. */
   handleToLight(): Promise<void> {
-    return handleToLightFlow(this, this.orderController);
+    return bookFlow((f) => f.handleToLightFlow(this, this.orderController));
   }
 }

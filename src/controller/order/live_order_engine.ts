@@ -1,37 +1,36 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../config/logger';
 import { FormatError } from '../../models/format_error';
-import {
-  type OrderCancel,
-  type OrderDetailBean,
-  type OrderRealTimeBean,
+import type {
+  OrderCancel,
+  OrderDetailBean,
+  OrderRealTimeBean,
   OrderRealTimeData,
 } from '../../models/order/order_beans';
-import { OrderInfo } from '../../models/order/order_info';
+import type { OrderInfo } from '../../models/order/order_info';
 import type { ResponseBean } from '../../models/response_bean';
 import { clock } from '../../platform/clock';
 import { navigator } from '../../platform/navigator';
-import { checkNetwork } from '../../services/connectivity_service';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
-import { setDistanceText } from '../../utils/distance_util';
-import { AppController } from '../app_controller';
-import { distanceTo, userLocation } from './home_link';
+import { lazyModule, withModule } from '../../utils/lazy_module';
+import { closeOpenBottomSheet } from './bottom_sheet';
 import type { OrderController } from './order_controller';
-import { closeOpenBottomSheet, openErrorSheet } from './order_sheets';
 import {
-  BOOK_SUCCESS_DIALOG_TAG,
-  COUNT_DOWN_STAGES,
-  COUNT_UP_KEPT_STAGES,
-  COUNT_UP_STAGES,
   DEFAULT_ANIMATE_IMG_PATH,
   DISTANCE_START_TEXT,
   epochSeconds,
   POLL_MS,
   STAGE_AWAITING_PAYMENT,
-  STAGE_BOOKED,
-  STAGE_CHARGING,
   TICK_MS,
 } from './order_stages';
+
+type LiveOrderSteps = typeof import('./live_order_steps');
+
+/**
+ * The stage machine, the poll's reply, the fault sheet and the order actions: they come with
+ * the first order rather than with the first visit (no order reaches a start-up).
+ */
+export const liveOrderSteps = lazyModule<LiveOrderSteps>(() => import('./live_order_steps'));
 
 /** The calls the stage machine and the order actions make on their own backend. */
 export interface LiveOrderApi {
@@ -125,17 +124,19 @@ export abstract class LiveOrderEngine {
   drag: { update(delta: number): void; end(): void; cancel(): void } | undefined = undefined;
 
   /** Stage 11 arrived while the detail page was covered: hand over when it is shown again. */
-  private payPending = false;
+  /** Read and written by the live-order steps, like the members below marked for them. */
+  payPending = false;
   private stopNavWatch: (() => void) | undefined;
 
-  protected abstract get shared(): OrderController;
-  protected abstract get api(): LiveOrderApi;
-  protected abstract readonly routes: LiveOrderRoutes;
+  // For the live-order steps.
+  abstract get shared(): OrderController;
+  abstract get api(): LiveOrderApi;
+  abstract readonly routes: LiveOrderRoutes;
   /** Whether a poll that replaces the shown order also runs the stage machine on it. */
-  protected abstract readonly pollRunsStageMachine: boolean;
+  abstract readonly pollRunsStageMachine: boolean;
 
   constructor() {
-    makeObservable<LiveOrderEngine, 'applyPoll'>(this, {
+    makeObservable(this, {
       distanceText: observable,
       countDownSeconds: observable,
       countUpSeconds: observable,
@@ -147,7 +148,6 @@ export abstract class LiveOrderEngine {
       setInitChargingPercent: action,
       setDistanceText: action,
       initCountDown: action,
-      applyPoll: action,
     });
   }
 
@@ -235,53 +235,17 @@ export abstract class LiveOrderEngine {
 
   // ---- the stage machine ----
 
-  private onDetailRoute(): boolean {
+  onDetailRoute(): boolean {
     return navigator.currentRoute === this.routes.detailRoute;
   }
 
   /** Makes `order` the shown order and turns its stage into timers, poll, sheets and routes. */
-  async handleRealTimeOrder(order: OrderInfo): Promise<void> {
-    this.shared._noteStageRun();
-    this.setRealTimeOrderInfo(order);
-    const stage = order.stage;
-    const onDetail = this.onDetailRoute();
-    if (stage === null || !COUNT_DOWN_STAGES.has(stage)) this.clearCountDown();
-    if (stage === null || !COUNT_UP_KEPT_STAGES.has(stage)) this.clearCountUp();
-    if (onDetail) this.handleError();
-    if (onDetail && stage !== STAGE_BOOKED) CommonDialog.closeDialog({ tag: BOOK_SUCCESS_DIALOG_TAG });
-    if (stage === null || stage < 0) return;
-
-    if (COUNT_DOWN_STAGES.has(stage)) this.initCountDown(order);
-    if (COUNT_UP_STAGES.has(stage) && this.countUpTimer === undefined) {
-      this.setCountUpSeconds(order.stageStartTime === null ? 0 : this.nowSeconds() - order.stageStartTime);
-      this.startCountUp();
-    }
-    if (stage === STAGE_BOOKED) {
-      this._calculateDistance().catch((e: unknown) => logger.w('distance to the station failed', e));
-    }
-    if (stage === STAGE_CHARGING && order.targetSoc !== null) {
-      this.setTargetSoc(order.targetSoc);
-      this.setSliderTargetSoc(order.targetSoc);
-    }
-    this.afterTimers(stage, onDetail);
-
-    if (this.routes.pollStages.has(stage)) {
-      if (this.routes.pollRoutes.includes(navigator.currentRoute) && this.loopTimer === undefined)
-        this.loopOrder();
-    } else {
-      this.clearLoopOrder();
-    }
-
-    this.payPending = false;
-    if (stage === STAGE_AWAITING_PAYMENT) {
-      const entry = navigator.current;
-      if (onDetail && entry) navigator.replaceEntry(entry, this.routes.payRoute);
-      else if (navigator.stack.some((e) => e.name === this.routes.detailRoute)) this.payPending = true;
-    }
+  handleRealTimeOrder(order: OrderInfo): Promise<void> {
+    return this.withSteps((s) => s.handleRealTimeOrder(this, order));
   }
 
   /** The steps between the timers and the poll that only the main backend has (the return-gun tip). */
-  protected afterTimers(_stage: number, _onDetail: boolean): void {}
+  afterTimers(_stage: number, _onDetail: boolean): void {}
 
   private handOverIfPending(): void {
     const entry = navigator.current;
@@ -291,7 +255,7 @@ export abstract class LiveOrderEngine {
       navigator.replaceEntry(entry, this.routes.payRoute);
   }
 
-  protected nowSeconds(): number {
+  nowSeconds(): number {
     return epochSeconds(clock.now());
   }
 
@@ -337,7 +301,7 @@ export abstract class LiveOrderEngine {
     );
   }
 
-  private setCountUpSeconds = action((s: number) => {
+  setCountUpSeconds = action((s: number) => {
     this.countUpSeconds = s;
   });
 
@@ -370,20 +334,15 @@ export abstract class LiveOrderEngine {
   }
 
   /** The running orders; none after a refusal (logged). */
-  async getRealTimeOrderList({
+  getRealTimeOrderList({
     isLoading = false,
   }: {
     isLoading?: boolean;
   } = {}): Promise<OrderRealTimeData | null> {
-    const reply = await this.readRealTimeOrders(isLoading);
-    if (reply.code !== 0) {
-      logger.w('running orders refused', reply.code, reply.message);
-      return null;
-    }
-    return reply.data ?? new OrderRealTimeData();
+    return this.withSteps((s) => s.getRealTimeOrderList(this, isLoading));
   }
 
-  protected readRealTimeOrders(_isLoading: boolean): Promise<OrderRealTimeBean> {
+  readRealTimeOrders(_isLoading: boolean): Promise<OrderRealTimeBean> {
     return this.api.getRealTimeOrders();
   }
 
@@ -392,60 +351,10 @@ export abstract class LiveOrderEngine {
    * at a poll stage the shown order from the list. A reply overtaken by a newer poll or by a
    * stage-machine run (a push, a detail read) is dropped. Never throws.
    */
-  async getOrder(): Promise<void> {
-    try {
-      if (!(await checkNetwork())) return;
-    } catch (e) {
-      logger.w('network check failed', e);
-      return;
-    }
-    const ticket = this.shared._startPoll();
-    let data: OrderRealTimeData | null;
-    try {
-      data = await this.getRealTimeOrderList();
-    } catch (e) {
-      reportActionFailure('running orders', null, e);
-      return;
-    }
-    if (!data) return;
-    if (!this.shared._pollStillCurrent(ticket)) {
-      logger.d('an older running-orders reply was dropped');
-      return;
-    }
-    const replaced = this.applyPoll(data);
-    if (replaced && this.pollRunsStageMachine) await this.handleRealTimeOrder(replaced);
-  }
-
-  /** Writes the poll's answer; returns the order that replaced the shown one, if any. */
-  private applyPoll(data: OrderRealTimeData): OrderInfo | null {
-    const shared = this.shared;
-    const count = data.currentOrderCount ?? 0;
-    const list = data.orderList ?? [];
-    shared.setMaxOrderCount(data.maxOrderCount ?? 2);
-    shared.setCurrentOrderCount(count);
-    shared.setRealTimeOrderList(list);
-    shared._notePolledOrders(list);
-    if (count < 1) {
-      shared.resetData();
-      return null;
-    }
-    shared.hasRealTimeOrder = true;
-    const mayReplace =
-      navigator.currentRoute === this.routes.detailRoute &&
-      this.routes.pollStages.has(this.realTimeOrderStage);
-    if (count === 1) {
-      const first = list[0];
-      if (!first?.orderId) return null;
-      shared.setActiveOrderId(first.orderId);
-      if (!mayReplace) return null;
-      shared.setRealTimeOrderInfo(first);
-      return first;
-    }
-    if (!mayReplace) return null;
-    const match = list.find((o) => o.orderId === shared.activeOrderId);
-    if (!match) return null;
-    shared.setRealTimeOrderInfo(match);
-    return match;
+  getOrder(): Promise<void> {
+    return this.withSteps((s) => s.getOrder(this)).catch((e: unknown) => {
+      logger.w('order poll failed', e);
+    });
   }
 
   // ---- one order ----
@@ -455,12 +364,9 @@ export abstract class LiveOrderEngine {
    * server's message or "获取订单详情失败" and yields the empty order, as does a reply without an
    * order or one that cannot be read.
    */
-  async getOrderDetail({ id }: { id?: string } = {}): Promise<OrderInfo> {
+  getOrderDetail({ id }: { id?: string } = {}): Promise<OrderInfo> {
     const orderId = id ?? this.shownOrder.orderId ?? '';
-    const order = await loadOrderDetail(this.api, orderId);
-    if (order.orderId === null && order.stage === null) return order;
-    this.handleRealTimeOrder(order).catch((e: unknown) => logger.w('stage machine failed', e));
-    return order;
+    return this.withSteps((s) => s.getOrderDetail(this, orderId));
   }
 
   // ---- detail page visibility ----
@@ -486,19 +392,8 @@ export abstract class LiveOrderEngine {
 
   // ---- distance ----
 
-  async _calculateDistance(): Promise<void> {
-    const order = this.shownOrder;
-    if (order.parkLatitude === null) return;
-    const from = userLocation();
-    if (!from) return;
-    const latitude = Number(order.parkLatitude);
-    const longitude = Number(order.parkLongitude);
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-      logger.w('the station of the order has no usable position');
-      return;
-    }
-    const metres = await distanceTo(from, latitude, longitude);
-    this.setDistanceText(setDistanceText(metres));
+  _calculateDistance(): Promise<void> {
+    return this.withSteps((s) => s.calculateDistance(this));
   }
 
   // ---- the fault sheet and its actions ----
@@ -509,73 +404,53 @@ export abstract class LiveOrderEngine {
     if (!info) return;
     closeOpenBottomSheet();
     if (!info.show) return;
-    openErrorSheet(info, (key) => this.handleErrorButton(key));
+    const onAction = (key: string) => this.handleErrorButton(key);
+    withModule(
+      liveOrderSteps,
+      (s) => {
+        // The sheet's code came late: open it only if nothing has replaced or closed it since.
+        if (this.shownOrder.errorInfo === info && info.show) s.openErrorSheet(info, onAction);
+      },
+      (e) => logger.w('fault sheet not loaded', e),
+    );
   }
 
   handleErrorButton(key: string): void {
-    closeOpenBottomSheet();
-    if (key === 'stop') {
-      CommonDialog.showDialog('确定要停止充电吗？', {
-        okBtnTitle: '停止充电',
-        cancelBtnTitle: '继续充电',
-        okCallBack: () => {
-          // The card first: the stop's loading overlay must not be what a close takes away.
-          CommonDialog.closeDialog();
-          void this.cancelOrder();
-        },
-      });
-    } else if (key === 'connect') {
-      const phone = AppController.to.servicePhone;
-      CommonDialog.showDialog('即将拨打客服电话', {
-        subTitle: phone,
-        okBtnTitle: '拨打电话',
-        cancelBtnTitle: '取消',
-        okCallBack: () => {
-          CommonDialog.closeDialog();
-          void AppController.to.makePhoneCall(`tel:${phone}`);
-        },
-      });
-    } else if (key === 'ticket') {
-      this.openTicket();
-    }
-    const info = this.shownOrder.errorInfo;
-    if (info) info.show = false;
-    void this.hideError();
+    withModule(
+      liveOrderSteps,
+      (s) => s.handleErrorButton(this, key),
+      (e) => logger.w('fault sheet action not loaded', e),
+    );
   }
 
   /** Opens the appeal of the shown order through this backend's appeal controller. */
-  protected abstract openTicket(): void;
+  abstract openTicket(): void;
 
   /** Tells the server the fault was seen; a refusal shows its message or "操作失败". */
-  async hideError(): Promise<void> {
-    try {
-      const reply = await this.api.hideError({ id: this.shownOrder.orderId ?? '' });
-      if (reply.code !== 0) CommonDialog.showErrorToast(reply.message || ACTION_FAILED);
-    } catch (e) {
-      reportActionFailure('hiding the fault', ACTION_FAILED, e);
-    }
+  hideError(): Promise<void> {
+    return this.withSteps((s) => s.hideError(this)).catch((e: unknown) => {
+      logger.w('hiding the fault failed', e);
+    });
   }
 
   /** Stops charging (stages 5 and 6) or cancels the order (any other stage). */
-  async cancelOrder(): Promise<void> {
-    const stage = this.realTimeOrderStage;
-    const msg = stage === 5 || stage === 6 ? STOPPING_TEXT : CANCELLING_TEXT;
-    try {
-      const reply = await this.api.cancelOrder({ id: this.shownOrder.orderId ?? '' }, msg);
-      if (reply.code !== 0) CommonDialog.showErrorToast(reply.message || CANCEL_FAILED);
-    } catch (e) {
+  cancelOrder(): Promise<void> {
+    return this.withSteps((s) => s.cancelOrder(this)).catch((e: unknown) => {
       reportActionFailure('stopping the order', CANCEL_FAILED, e);
-    }
+    });
   }
 
   /** Asks the charger to wait for the plug again. */
-  async handleReCharge(): Promise<void> {
-    try {
-      const reply = await this.api.rePlugin({ orderId: this.shownOrder.orderId ?? '' });
-      if (reply.code !== 0) CommonDialog.showErrorToast(reply.message || ACTION_FAILED);
-    } catch (e) {
+  handleReCharge(): Promise<void> {
+    return this.withSteps((s) => s.handleReCharge(this)).catch((e: unknown) => {
       reportActionFailure('re-plug', ACTION_FAILED, e);
-    }
+    });
+  }
+
+  /** Runs a step of the live-order code: at once when it is here, else once it has arrived. */
+  private withSteps<R>(run: (s: LiveOrderSteps) => Promise<R>): Promise<R> {
+    const s = liveOrderSteps.loaded;
+    return s ? run(s) : liveOrderSteps().then(run);
   }
 
   // ---- the detail sheet's drag ----
@@ -643,31 +518,4 @@ export abstract class LiveOrderEngine {
       this.animateImgPathIndex = 0;
     })();
   }
-}
-
-/**
- * One order by id with the overlay. A refusal, a reply without an order or one that cannot be
- * read shows "获取订单详情失败" (or the server's message) and yields the empty order.
- */
-export async function loadOrderDetail(
-  api: Pick<LiveOrderApi, 'getOrderDetail'>,
-  id: string,
-): Promise<OrderInfo> {
-  let reply: OrderDetailBean;
-  try {
-    reply = await api.getOrderDetail({ id });
-  } catch (e) {
-    reportActionFailure('order detail', GET_DETAIL_FAILED, e);
-    return new OrderInfo();
-  }
-  if (reply.code !== 0) {
-    CommonDialog.showErrorToast(reply.message || GET_DETAIL_FAILED);
-    return new OrderInfo();
-  }
-  if (!reply.data) {
-    logger.w('order detail accepted without an order');
-    CommonDialog.showErrorToast(GET_DETAIL_FAILED);
-    return new OrderInfo();
-  }
-  return reply.data;
 }

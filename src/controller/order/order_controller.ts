@@ -4,19 +4,21 @@ import type { UserBookBean } from '../../models/order/order_beans';
 import { OrderInfo } from '../../models/order/order_info';
 import { navigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { OrderRequest } from '../../requests/order_request';
+import type { OrderRequest } from '../../requests/order_request';
 import { StorageService } from '../../services/storage_service';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
-import { createOrderFlow, createResultFlow, handleToLightFlow } from './book_flow';
+import { withModule } from '../../utils/lazy_module';
+import { closeOpenBottomSheet } from './bottom_sheet';
 import {
   type LiveOrderApi,
   LiveOrderEngine,
   type LiveOrderRoutes,
+  liveOrderSteps,
   reportActionFailure,
 } from './live_order_engine';
-import { closeOpenBottomSheet, openReturnGunTip } from './order_sheets';
+import { bookFlow } from './load_book_flow';
+import { openOrderTicket } from './open_ticket';
 import { ORDER_KEY_SUFFIXES, POLL_STAGES, RETURN_GUN_DIALOG_TAG } from './order_stages';
-import { OrderTicketController } from './order_ticket_controller';
 
 export const SET_SOC_FAILED = '设置失败';
 
@@ -44,14 +46,14 @@ export class OrderController extends LiveOrderEngine {
   sliderTargetSoc = 100.0;
   targetSoc = 100;
 
-  protected readonly routes: LiveOrderRoutes = {
+  readonly routes: LiveOrderRoutes = {
     detailRoute: '/orderDetail',
     payRoute: '/orderPay',
     pollStages: POLL_STAGES,
     pollRoutes: ['/orderDetail'],
     visiblePollStages: POLL_STAGES,
   };
-  protected readonly pollRunsStageMachine = false;
+  readonly pollRunsStageMachine = false;
 
   // Ordering of polls and stage-machine runs of both controllers.
   private stageRuns = 0;
@@ -87,15 +89,15 @@ export class OrderController extends LiveOrderEngine {
     });
   }
 
-  protected get shared(): OrderController {
+  get shared(): OrderController {
     return this;
   }
 
-  protected get api(): LiveOrderApi {
+  get api(): LiveOrderApi {
     return { ...wrap(this.request), getRealTimeOrders: () => this.request.getRealTimeOrders(false) };
   }
 
-  protected override readRealTimeOrders(isLoading: boolean) {
+  override readRealTimeOrders(isLoading: boolean) {
     return this.request.getRealTimeOrders(isLoading);
   }
 
@@ -225,7 +227,7 @@ export class OrderController extends LiveOrderEngine {
 
   // ---- the main backend's own steps ----
 
-  protected override afterTimers(stage: number, onDetail: boolean): void {
+  override afterTimers(stage: number, onDetail: boolean): void {
     if ((stage === 8 || stage === 9) && onDetail && !this.returnGunTipOpen) this.returnGun();
     if (stage > 9 && onDetail && this.returnGunTipOpen) this.closeReturnGunTip();
   }
@@ -237,10 +239,8 @@ export class OrderController extends LiveOrderEngine {
   }
 
   /** The appeal controller lives as long as the page the fault sheet was shown on. */
-  protected openTicket(): void {
-    const req = new OrderRequest();
-    const ticket = registry.put(new OrderTicketController(req), { owner: navigator.current?.key });
-    ticket.getTicket().catch((e: unknown) => logger.w('appeal failed', e));
+  openTicket(): void {
+    openOrderTicket();
   }
 
   /** Sends the slider's value as the target state of charge; the sheet closes on success. */
@@ -273,11 +273,22 @@ export class OrderController extends LiveOrderEngine {
     storage
       .put('app_box', `${orderId}_noNoticeReturnGun`, true)
       .catch((e: unknown) => logger.e('storing the return-gun flag failed', e));
-    const shown = openReturnGunTip(this, () => this.returnGunKnown());
-    // However it closes (its button, a later stage, its page leaving), it is no longer open.
-    void shown.then(() => {
-      this.returnGunTipOpen = false;
-    });
+    withModule(
+      liveOrderSteps,
+      (s) => {
+        // Its code came late: not if a later stage or a logout closed it meanwhile.
+        if (!this.returnGunTipOpen) return;
+        const shown = s.openReturnGunTip(this, () => this.returnGunKnown());
+        // However it closes (its button, a later stage, its page leaving), it is no longer open.
+        void shown.then(() => {
+          this.returnGunTipOpen = false;
+        });
+      },
+      (e) => {
+        this.returnGunTipOpen = false;
+        logger.w('return-gun tip not loaded', e);
+      },
+    );
   }
 
   /** The tip's "我知道了": with the box ticked the tip is switched off for good. */
@@ -309,16 +320,16 @@ export class OrderController extends LiveOrderEngine {
 
   /** "确认预约" on "/book": creates the order and opens its detail page. */
   createOrder(params: { userCarId: string; parkId: string }): Promise<void> {
-    return createOrderFlow(this, this.request, this, this.routes.detailRoute, params);
+    return bookFlow((f) => f.createOrderFlow(this, this.request, this, this.routes.detailRoute, params));
   }
 
   getCreateOrderResult(createId: string): Promise<void> {
-    return createResultFlow(this, this.request, this, this.routes.detailRoute, createId);
+    return bookFlow((f) => f.createResultFlow(this, this.request, this, this.routes.detailRoute, createId));
   }
 
   /** The light page over the lights of the shown order's charger. */
   handleToLight(): Promise<void> {
-    return handleToLightFlow(this, this);
+    return bookFlow((f) => f.handleToLightFlow(this, this));
   }
 }
 

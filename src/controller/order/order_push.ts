@@ -7,7 +7,9 @@ import { type PushMessage, type PushPlatform, pushPlatform } from '../../platfor
 import { StorageService } from '../../services/storage_service';
 import { BasicOrderController } from './basic_order_controller';
 import { reloadNearParks } from './home_link';
-import { type LiveOrderEngine, loadOrderDetail, reportActionFailure } from './live_order_engine';
+import type { LiveOrderEngine } from './live_order_engine';
+import { reportActionFailure } from './live_order_engine';
+import { loadOrderDetail } from './live_order_steps';
 import { OrderController } from './order_controller';
 import { STAGE_AWAITING_PAYMENT, STAGE_BOOKED } from './order_stages';
 

@@ -1,12 +1,10 @@
 import { Fragment, type ReactNode, useRef } from 'react';
 import { logger } from '../../config/logger';
 import { AppController, PHONE_FAILED_TEXT } from '../../controller/app_controller';
-import { OrderTicketController } from '../../controller/order/order_ticket_controller';
+import { openOrderTicket } from '../../controller/order/open_ticket';
 import { navigator } from '../../platform/navigator';
 import { showPlacedAttach } from '../../platform/overlay/overlay';
 import type { AttachPlacer } from '../../platform/overlay/overlay_store';
-import { registry } from '../../platform/registry';
-import { OrderRequest } from '../../requests/order_request';
 import { h, w } from '../styles/screen';
 import { TextStyles } from '../styles/styles';
 import { AppIcon } from './app_icon';
@@ -91,25 +89,13 @@ function callService(): void {
   });
 }
 
-/**
- * Order appeal: the appeal controller is built with its own request object and registered for
- * the page the menu belongs to, so it goes when that order screen leaves the stack (a second
- * tap on the same screen keeps the first one); the appeal pages above it take it from there.
- */
-function openTicket(): void {
-  const ticket = registry.put(new OrderTicketController(new OrderRequest()), {
-    owner: navigator.current?.key,
-  });
-  ticket.getTicket().catch((e: unknown) => logger.w('appeal failed', e));
-}
-
 function runEntry(type: PopMenuType): void {
   switch (type) {
     case PopMenuType.service:
       callService();
       return;
     case PopMenuType.ticket:
-      openTicket();
+      openOrderTicket();
       return;
     case PopMenuType.error:
       navigator.toNamed('/orderTrouble').catch((e: unknown) => logger.e('opening troubleshooting failed', e));

@@ -8,8 +8,8 @@ import {
   useState,
 } from 'react';
 import { logger } from '../../../../config/logger';
+import { closeOpenBottomSheet } from '../../../../controller/order/bottom_sheet';
 import { OrderController } from '../../../../controller/order/order_controller';
-import { closeOpenBottomSheet } from '../../../../controller/order/order_sheets';
 import { useRouteVisible } from '../../../../platform/navigator_view';
 import { showBottomSheet } from '../../../../platform/overlay/overlay';
 import { StorageService } from '../../../../services/storage_service';
