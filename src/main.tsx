@@ -5,7 +5,6 @@ import { navigator } from './platform/navigator';
 import { BoxLockedError, clearLocalData } from './platform/store';
 import { StorageService } from './services/storage_service';
 import { registerSingletons } from './singletons';
-import { BoxLockedScreen, StorageFailureScreen } from './ui/screens/error/storage_failure';
 import './ui/styles/global.css';
 
 function installGlobalErrorHandler(): void {
@@ -28,9 +27,20 @@ async function main(): Promise<void> {
     await StorageService.instance.init(['app_box']);
   } catch (e) {
     // Nothing else can run without storage: say so in the app's own look and offer a way out
-    // (the failure screen logs the error itself).
-    if (e instanceof BoxLockedError) {
-      logger.e('storage is open in another window', e);
+    // (the failure screen logs the error itself). Its code comes only when it is needed.
+    const locked = e instanceof BoxLockedError;
+    if (locked) logger.e('storage is open in another window', e);
+    let screens: typeof import('./ui/screens/error/storage_failure');
+    try {
+      screens = await import('./ui/screens/error/storage_failure');
+    } catch (loadError) {
+      logger.e('the storage failure screen could not be loaded', loadError);
+      // Its bare words, so the screen is never blank.
+      root.render(<p role="alert">{locked ? '应用已在其他窗口打开' : '系统繁忙'}</p>);
+      return;
+    }
+    const { BoxLockedScreen, StorageFailureScreen } = screens;
+    if (locked) {
       root.render(<BoxLockedScreen onRetry={() => window.location.reload()} />);
     } else {
       root.render(

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logger, maskPhone } from '../config/logger';
 import type { CustomerBean } from '../models/app/customer_bean';
-import { type VersionBean, VersionData } from '../models/app/version_bean';
+import type { VersionBean, VersionData } from '../models/app/version_bean';
 import { FormatError } from '../models/format_error';
 import { canLaunch, launch, telNumber } from '../platform/launcher';
 import { packageInfo } from '../platform/package_info';
@@ -155,7 +155,10 @@ export class AppController {
    * interceptor and fail the call.
    */
   async getVersion(): Promise<VersionData> {
-    if (!this.isNetworkAvailable) return VersionData.noUpdate();
+    const online = this.isNetworkAvailable;
+    // The version records come with the first check rather than with the first visit.
+    const { VersionData } = await import('../models/app/version_bean');
+    if (!online) return VersionData.noUpdate();
     const appVersion = await this.getUserAppVersion();
     let reply: VersionBean;
     try {

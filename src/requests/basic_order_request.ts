@@ -1,7 +1,7 @@
 import { asJsonMap } from '../models/format_error';
-import { ChargingDataBean } from '../models/order/charging_data';
-import { ChargingRateBean } from '../models/order/charging_rate';
-import {
+import type { ChargingDataBean } from '../models/order/charging_data';
+import type { ChargingRateBean } from '../models/order/charging_rate';
+import type {
   OrderCancel,
   OrderCreateBean,
   OrderCreateResBean,
@@ -12,7 +12,9 @@ import {
 import { ResponseBean } from '../models/response_bean';
 import type { JsonMap } from '../platform/http/http_types';
 import { HttpService } from '../services/http/http_service';
+import { chargingData, chargingRate, orderBeans } from './order_records';
 import type { ReplyMap } from './order_request';
+import { recordsAhead } from './reply_records';
 
 const main = () => HttpService._instance;
 const brel = () => HttpService._brelInstance;
@@ -25,29 +27,33 @@ const map = (json: unknown, record: string): ReplyMap => asJsonMap(json, record)
  */
 export class BasicOrderRequest {
   async getRealTimeOrders(): Promise<OrderRealTimeBean> {
+    const records = recordsAhead(orderBeans());
     const reply = await brel().get('/api/pile/user/current/order/info/v2', { isLoading: false });
-    return OrderRealTimeBean.fromJson(reply);
+    return (await records).OrderRealTimeBean.fromJson(reply);
   }
 
   async getOrderDetail(params: { id: string }): Promise<OrderDetailBean> {
-    return OrderDetailBean.fromJson(await brel().get('/api/pile/user/order/detail', { params }));
+    const records = recordsAhead(orderBeans());
+    const reply = await brel().get('/api/pile/user/order/detail', { params });
+    return (await records).OrderDetailBean.fromJson(reply);
   }
 
   async createOrder(data: { userCarId: string; parkId: string }): Promise<OrderCreateBean> {
-    return OrderCreateBean.fromJson(
-      await brel().post('/api/pile/user/order/create', { data, isLoading: false }),
-    );
+    const records = recordsAhead(orderBeans());
+    const reply = await brel().post('/api/pile/user/order/create', { data, isLoading: false });
+    return (await records).OrderCreateBean.fromJson(reply);
   }
 
   async getCreateOrderResult(params: { id: string }): Promise<OrderCreateResBean> {
+    const records = recordsAhead(orderBeans());
     const reply = await brel().get('/api/pile/user/order/create/result', { params, isLoading: false });
-    return OrderCreateResBean.fromJson(reply);
+    return (await records).OrderCreateResBean.fromJson(reply);
   }
 
   async cancelOrder(data: { id: string }, loadingMsg: string): Promise<OrderCancel> {
-    return OrderCancel.fromJson(
-      await brel().post('/api/pile/user/order/stop/standard', { data, loadingMsg }),
-    );
+    const records = recordsAhead(orderBeans());
+    const reply = await brel().post('/api/pile/user/order/stop/standard', { data, loadingMsg });
+    return (await records).OrderCancel.fromJson(reply);
   }
 
   async hideError(data: { id: string }): Promise<ResponseBean> {
@@ -65,19 +71,21 @@ export class BasicOrderRequest {
   async getCancelBookInfo(
     params: { infoList: string } = { infoList: 'userCancelInfo' },
   ): Promise<UserBookBean> {
-    return UserBookBean.fromJson(await main().get('/kelvo-api/v1/pile/find/user/info', { params }));
+    const records = recordsAhead(orderBeans());
+    const reply = await main().get('/kelvo-api/v1/pile/find/user/info', { params });
+    return (await records).UserBookBean.fromJson(reply);
   }
 
   static async getChargingData(params: { orderId: string }): Promise<ChargingDataBean> {
-    return ChargingDataBean.fromJson(
-      await brel().get('/api/pile/charging/data', { params, isLoading: false }),
-    );
+    const records = recordsAhead(chargingData());
+    const reply = await brel().get('/api/pile/charging/data', { params, isLoading: false });
+    return (await records).ChargingDataBean.fromJson(reply);
   }
 
   static async getChargingRate(params: { id: string }): Promise<ChargingRateBean> {
-    return ChargingRateBean.fromJson(
-      await brel().get('/api/pile/order/charge/rating', { params, isLoading: false }),
-    );
+    const records = recordsAhead(chargingRate());
+    const reply = await brel().get('/api/pile/order/charge/rating', { params, isLoading: false });
+    return (await records).ChargingRateBean.fromJson(reply);
   }
 
   async getTicketDetail(params: { id: string }): Promise<ReplyMap> {

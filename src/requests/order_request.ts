@@ -1,7 +1,7 @@
 import { asJsonMap } from '../models/format_error';
-import { ChargingDataBean } from '../models/order/charging_data';
-import { ChargingRateBean } from '../models/order/charging_rate';
-import {
+import type { ChargingDataBean } from '../models/order/charging_data';
+import type { ChargingRateBean } from '../models/order/charging_rate';
+import type {
   OrderCancel,
   OrderCreateBean,
   OrderCreateResBean,
@@ -12,6 +12,8 @@ import {
 import { ResponseBean } from '../models/response_bean';
 import type { JsonMap, QueryParameters } from '../platform/http/http_types';
 import { HttpService } from '../services/http/http_service';
+import { chargingData, chargingRate, orderBeans } from './order_records';
+import { recordsAhead } from './reply_records';
 
 /**
  * A reply whose record belongs to the screen that reads it (payment, history, appeal, chart,
@@ -30,13 +32,15 @@ const map = (json: unknown, record: string): ReplyMap => asJsonMap(json, record)
 export class OrderRequest {
   /** The user's running orders of both backends (served by the second backend). */
   async getRealTimeOrders(isLoading: boolean): Promise<OrderRealTimeBean> {
-    return OrderRealTimeBean.fromJson(
-      await brel().get('/api/pile/user/current/order/info/v2', { isLoading }),
-    );
+    const records = recordsAhead(orderBeans());
+    const reply = await brel().get('/api/pile/user/current/order/info/v2', { isLoading });
+    return (await records).OrderRealTimeBean.fromJson(reply);
   }
 
   async getOrderDetail(params: { id: string }): Promise<OrderDetailBean> {
-    return OrderDetailBean.fromJson(await brel().get('/api/pile/user/order/detail', { params }));
+    const records = recordsAhead(orderBeans());
+    const reply = await brel().get('/api/pile/user/order/detail', { params });
+    return (await records).OrderDetailBean.fromJson(reply);
   }
 
   /** The order history of both backends. */
@@ -46,23 +50,25 @@ export class OrderRequest {
   }
 
   async createOrder(data: { userCarId: string; parkId: string }): Promise<OrderCreateBean> {
+    const records = recordsAhead(orderBeans());
     const reply = await main().post('/kelvo-api/v1/pile/user/order/create', { data, isLoading: false });
-    return OrderCreateBean.fromJson(reply);
+    return (await records).OrderCreateBean.fromJson(reply);
   }
 
   async getCreateOrderResult(params: { id: string }): Promise<OrderCreateResBean> {
+    const records = recordsAhead(orderBeans());
     const reply = await main().get('/kelvo-api/v1/pile/user/order/create/result', {
       params,
       isLoading: false,
     });
-    return OrderCreateResBean.fromJson(reply);
+    return (await records).OrderCreateResBean.fromJson(reply);
   }
 
   /** Stops a charging order or cancels a booked one; the overlay shows `loadingMsg`. */
   async cancelOrder(data: { id: string }, loadingMsg: string): Promise<OrderCancel> {
-    return OrderCancel.fromJson(
-      await main().post('/kelvo-api/v2/pile/user/order/stop', { data, loadingMsg }),
-    );
+    const records = recordsAhead(orderBeans());
+    const reply = await main().post('/kelvo-api/v2/pile/user/order/stop', { data, loadingMsg });
+    return (await records).OrderCancel.fromJson(reply);
   }
 
   async hideError(data: { id: string }): Promise<ResponseBean> {
@@ -84,20 +90,24 @@ export class OrderRequest {
   async getCancelBookInfo(
     params: { infoList: string } = { infoList: 'userCancelInfo' },
   ): Promise<UserBookBean> {
-    return UserBookBean.fromJson(await main().get('/kelvo-api/v1/pile/find/user/info', { params }));
+    const records = recordsAhead(orderBeans());
+    const reply = await main().get('/kelvo-api/v1/pile/find/user/info', { params });
+    return (await records).UserBookBean.fromJson(reply);
   }
 
   static async getChargingData(params: { orderId: string }): Promise<ChargingDataBean> {
+    const records = recordsAhead(chargingData());
     const reply = await main().get('/kelvo-api/v1/pile/user/order/charging/data', {
       params,
       isLoading: false,
     });
-    return ChargingDataBean.fromJson(reply);
+    return (await records).ChargingDataBean.fromJson(reply);
   }
 
   static async getChargingRate(params: { id: string }): Promise<ChargingRateBean> {
+    const records = recordsAhead(chargingRate());
     const reply = await main().get('/kelvo-api/v1/pile/order/charge/rating', { params, isLoading: false });
-    return ChargingRateBean.fromJson(reply);
+    return (await records).ChargingRateBean.fromJson(reply);
   }
 
   static async getReduceData(): Promise<ReplyMap> {

@@ -17,6 +17,8 @@ import { type StandInKit, useStandIn } from '../../services/http/testing';
 import { AppController } from '../app_controller';
 import { LoginController } from '../login_controller';
 import { BasicOrderController } from './basic_order_controller';
+import { liveOrderSteps } from './live_order_engine';
+import { bookFlowModule } from './load_book_flow';
 import { OrderController } from './order_controller';
 
 export const ORDER_ROUTES = [
@@ -58,11 +60,14 @@ export function order(fields: Partial<OrderInfoFields>): OrderInfo {
   return new OrderInfo({ orderId: 'MO1', ...fields });
 }
 
-export async function useOrderKit(): Promise<OrderKit> {
+/** `warm: false` leaves the live-order and booking code to load on first use, as on a cold start. */
+export async function useOrderKit({ warm = true }: { warm?: boolean } = {}): Promise<OrderKit> {
   vi.useFakeTimers({
     now: T0,
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
+  // As after the app's idle-time warm-up; the cold path has tests of its own.
+  if (warm) await Promise.all([liveOrderSteps(), bookFlowModule()]);
   const kit = await useStandIn();
   const userId = '10001';
   LoginController.to.token = issueSession(kit.world, userId);

@@ -174,7 +174,7 @@ describe('pop menu', () => {
     expect(card()).toBeNull();
   });
 
-  it('"订单申诉" registers the appeal controller for its screen and reads the appeal; "故障排除" opens "/orderTrouble"', () => {
+  it('"订单申诉" registers the appeal controller for its screen and reads the appeal; "故障排除" opens "/orderTrouble"', async () => {
     registry.put(new OrderController(new OrderRequest()));
     const onInit = vi.spyOn(OrderTicketController.prototype, 'onInit').mockImplementation(() => {});
     const getTicket = vi.spyOn(OrderTicketController.prototype, 'getTicket').mockResolvedValue();
@@ -182,6 +182,8 @@ describe('pop menu', () => {
     frame({ menuItems: [ticketItem(), troubleItem()] });
     fireEvent.click(menuButton()!);
     fireEvent.click(screen.getByText('订单申诉'));
+    // The appeal's code comes with the first appeal.
+    await vi.waitFor(() => expect(registry.isRegistered(OrderTicketController)).toBe(true));
     const ticket = registry.find(OrderTicketController);
     expect([onInit.mock.calls.length, getTicket.mock.instances]).toEqual([1, [ticket]]);
     fireEvent.click(menuButton()!);
@@ -191,6 +193,20 @@ describe('pop menu', () => {
     expect(registry.find(OrderTicketController)).toBe(ticket);
     act(() => navigator.until((e) => e.name === '/'));
     expect(registry.isRegistered(OrderTicketController)).toBe(false);
+  });
+
+  it('"订单申诉" on a screen that leaves before the appeal\'s code is here registers nothing', async () => {
+    registry.put(new OrderController(new OrderRequest()));
+    const getTicket = vi.spyOn(OrderTicketController.prototype, 'getTicket').mockResolvedValue();
+    act(() => void navigator.toNamed('/orderDetail'));
+    frame({ menuItems: [ticketItem()] });
+    fireEvent.click(menuButton()!);
+    fireEvent.click(screen.getByText('订单申诉'));
+    act(() => navigator.back());
+    await import('../../controller/order/order_ticket_controller');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(registry.isRegistered(OrderTicketController)).toBe(false);
+    expect(getTicket).not.toHaveBeenCalled();
   });
 
   it('closes on a tap beside it', () => {
