@@ -11,7 +11,6 @@ import { registry } from '../platform/registry';
 import type { HomeRequest } from '../requests/home_request';
 import { checkNetwork } from '../services/connectivity_service';
 import { CommonDialog } from '../ui/widgets/common_dialog';
-import { openAppStore } from '../utils/app_store';
 import { stripCitySuffix } from '../utils/city_name';
 import { setDistanceText } from '../utils/distance_util';
 import { positionFeed } from '../utils/position_feed';
@@ -493,6 +492,7 @@ export class HomeController {
 
   /** Hands the update over to an installed app store. */
   openAppStore(): Promise<void> {
-    return openAppStore();
+    // The app-store hand-over comes with the first update asked for.
+    return import('../utils/app_store').then((m) => m.openAppStore());
   }
 }

@@ -8,8 +8,9 @@ import { StorageService } from '../../services/storage_service';
 import { BasicOrderController } from './basic_order_controller';
 import { reloadNearParks } from './home_link';
 import type { LiveOrderEngine } from './live_order_engine';
-import { reportActionFailure } from './live_order_engine';
+import { liveOrderSteps, reportActionFailure } from './live_order_engine';
 import { loadOrderDetail } from './live_order_steps';
+import { bookFlowModule } from './load_book_flow';
 import { OrderController } from './order_controller';
 import { STAGE_AWAITING_PAYMENT, STAGE_BOOKED } from './order_stages';
 
@@ -148,6 +149,10 @@ export async function openOrderFromBar(): Promise<void> {
  * requests, and the notification that launched the app.
  */
 export async function initJPush(push: PushPlatform = pushPlatform()): Promise<void> {
+  // Orders come from here on: booking's code is fetched now, while the screen idles (the live
+  // order's came with this module).
+  void liveOrderSteps().catch((e: unknown) => logger.w('live order code not loaded', e));
+  void bookFlowModule().catch((e: unknown) => logger.w('booking code not loaded', e));
   await push.setBadge(0).catch(() => {});
   try {
     push.addEventHandler({

@@ -3,7 +3,6 @@ import type { CollectBean } from '../../models/collect/collect_bean';
 import { FormatError } from '../../models/format_error';
 import { CollectRequest } from '../../requests/collect_request';
 import { StorageService } from '../../services/storage_service';
-import { BaseInfo } from './base_info';
 import { EventType } from './event_type';
 import { Report } from './report';
 
@@ -81,6 +80,8 @@ export class CollectUtil {
    * failure or an unreadable reply rejects.
    */
   async sendOpenReport(): Promise<CollectBean> {
+    // The device description comes with the report, which no first screen sends.
+    const { BaseInfo } = await import('./base_info');
     const info = new BaseInfo();
     await info.init();
     return this.request.open({ id: collectUserId(), data: info.getBaseData() });
