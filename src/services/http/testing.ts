@@ -56,9 +56,30 @@ export const TEST_ORIGIN = 'http://localhost:3000';
 /** A clock for `setClock` that reads `now` and keeps the real timers. */
 export { clockReading } from '../../platform/clock';
 
+/**
+ * The reply records the requests load with their first call. In the app that download runs
+ * beside the request; a test on a fake clock cannot wait on it, so they are here beforehand.
+ */
+function replyRecordsHere(): Promise<unknown> {
+  return Promise.all([
+    import('../../models/order/order_beans'),
+    import('../../models/order/charging_data'),
+    import('../../models/order/charging_rate'),
+    import('../../models/car/car_item'),
+    import('../../models/car/brand_list'),
+    import('../../models/car/car_number_keyboard'),
+    import('../../models/car/car_create'),
+    import('../../models/car/car_verify'),
+    import('../../models/car/car_feedback'),
+    import('../../models/app/customer_bean'),
+    import('../../models/app/version_bean'),
+  ]);
+}
+
 export async function useStandIn(
   opts: { loginToken?: string; startRoute?: string } = {},
 ): Promise<StandInKit> {
+  await replyRecordsHere();
   Env._set(EnvConfig.fromVariables({}, TEST_ORIGIN));
   const { app, world } = createApp();
   const sent: SentRequest[] = [];
