@@ -21,7 +21,11 @@ describe('lazyModule', () => {
     const m = lazyModule(h.load);
     const order: string[] = [];
     const a = m().then(() => order.push('a'));
-    withModule(m, () => order.push('b'), () => order.push('b failed'));
+    withModule(
+      m,
+      () => order.push('b'),
+      () => order.push('b failed'),
+    );
     const c = m().then(() => order.push('c'));
     expect(m.loaded).toBeUndefined();
     h.resolve({ n: 1 });
@@ -29,7 +33,11 @@ describe('lazyModule', () => {
     expect(order).toEqual(['a', 'b', 'c']);
     expect(h.load).toHaveBeenCalledTimes(1);
     // Once here, a step runs before the caller goes on.
-    withModule(m, () => order.push('d'), () => {});
+    withModule(
+      m,
+      () => order.push('d'),
+      () => {},
+    );
     order.push('after d');
     expect(order.slice(3)).toEqual(['d', 'after d']);
     expect(m.loaded).toEqual({ n: 1 });
