@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../../controller/app_controller';
 import { OrderController } from '../../controller/order/order_controller';
 import { OrderTicketController } from '../../controller/order/order_ticket_controller';
@@ -11,7 +11,7 @@ import { registry } from '../../platform/registry';
 import { AppRequest } from '../../requests/app_request';
 import { OrderRequest } from '../../requests/order_request';
 import { ScaffoldPage } from '../screens/scaffold_page';
-import { BasePageWidget, PopMenu, PopMenuType } from './base_page_widget';
+import { BasePageWidget, PopMenu, PopMenuType, popMenuModule } from './base_page_widget';
 import { CommonDialog } from './common_dialog';
 
 let app: AppController;
@@ -52,6 +52,12 @@ function frame(props: Partial<Parameters<typeof BasePageWidget>[0]> = {}) {
     </>,
   );
 }
+
+// As once a screen with the menu button has been up: its code is here (the tap before that has
+// a test of its own).
+beforeAll(async () => {
+  await popMenuModule();
+});
 
 describe('right side of the top bar', () => {
   it.each([

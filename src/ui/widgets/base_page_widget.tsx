@@ -1,15 +1,10 @@
-import { Fragment, type ReactNode, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { logger } from '../../config/logger';
-import { AppController, PHONE_FAILED_TEXT } from '../../controller/app_controller';
-import { openOrderTicket } from '../../controller/order/open_ticket';
 import { navigator } from '../../platform/navigator';
-import { showPlacedAttach } from '../../platform/overlay/overlay';
-import type { AttachPlacer } from '../../platform/overlay/overlay_store';
+import { lazyModule, withModule } from '../../utils/lazy_module';
 import { h, w } from '../styles/screen';
-import { TextStyles } from '../styles/styles';
 import { AppIcon } from './app_icon';
 import { CommonDialog } from './common_dialog';
-import { CustomPopupMenuDivider } from './popup_menu_divider';
 
 /** What a menu entry does: call customer service, appeal the order, open troubleshooting. */
 export enum PopMenuType {
@@ -55,111 +50,27 @@ export interface BasePageWidgetProps {
   body: ReactNode;
 }
 
-const SERVICE_TITLE = '联系客服';
+/** The menu's code comes with the first screen that shows the menu button, not the first visit. */
+export const popMenuModule = lazyModule(() => import('./pop_menu_list'));
 
-function serviceEntry(): PopMenu {
-  return new PopMenu({
-    icon: <AppIcon name="headset" size={20} />,
-    title: SERVICE_TITLE,
-    type: PopMenuType.service,
-  });
-}
-
-/**
- * Customer service: refresh the phone in the background and ask at once with the phone known
- * now; OK dials the phone known at the tap, which the refresh may have filled meanwhile.
- */
-function callService(): void {
-  const app = AppController.to;
-  app.getCustomer().catch((e: unknown) => logger.w('service phone refresh failed', e));
-  CommonDialog.showDialog('即将拨打客服电话', {
-    subTitle: app.servicePhone,
-    okBtnTitle: '拨打电话',
-    cancelBtnTitle: '取消',
-    okCallBack: () => {
-      CommonDialog.closeDialog();
-      const phone = AppController.to.servicePhone;
-      // With no phone known even now there is nothing to dial; say so instead of doing nothing.
-      if (phone === '') {
-        CommonDialog.showErrorToast(PHONE_FAILED_TEXT);
-        return;
-      }
-      void AppController.to.makePhoneCall(`tel:${phone}`);
-    },
-  });
-}
-
-function runEntry(type: PopMenuType): void {
-  switch (type) {
-    case PopMenuType.service:
-      callService();
-      return;
-    case PopMenuType.ticket:
-      openOrderTicket();
-      return;
-    case PopMenuType.error:
-      navigator.toNamed('/orderTrouble').catch((e: unknown) => logger.e('opening troubleshooting failed', e));
-      return;
-  }
-}
-
-/** Keeps a menu this far from the screen edges. */
-const MENU_SCREEN_PADDING = 8;
-
-/** The menu's right edge 20 left of the button's, its top 45 below the button's top. */
-const placeMenu: AttachPlacer = (t, b, screen) => {
-  const left = t.right - 20 - b.width;
-  const top = t.top + 45;
-  return {
-    left: Math.max(MENU_SCREEN_PADDING, Math.min(left, screen.width - MENU_SCREEN_PADDING - b.width)),
-    top: Math.max(MENU_SCREEN_PADDING, Math.min(top, screen.height - MENU_SCREEN_PADDING - b.height)),
-  };
-};
-
-function PopMenuList({ entries, close }: { entries: PopMenu[]; close: () => void }) {
-  return (
-    <div
-      role="menu"
-      className="pop-menu"
-      style={{ borderRadius: 8, background: 'rgba(66, 66, 105, 0.9)', minWidth: 112, overflow: 'hidden' }}
-    >
-      {entries.map((entry, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt whole each time the menu opens.
-        <Fragment key={i}>
-          {i > 0 && <CustomPopupMenuDivider />}
-          <button
-            type="button"
-            role="menuitem"
-            data-menu-type={entry.type}
-            style={{
-              height: 44,
-              width: '100%',
-              padding: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 10,
-            }}
-            onClick={() => {
-              close();
-              runEntry(entry.type);
-            }}
-          >
-            {entry.icon}
-            <span style={{ ...TextStyles.primaryText, whiteSpace: 'nowrap' }}>{entry.title}</span>
-          </button>
-        </Fragment>
-      ))}
-    </div>
-  );
-}
+/** Shown when the menu's code cannot be fetched (offline, say). */
+export const MENU_FAILED = '操作失败';
 
 function MenuButton({ menuItems }: { menuItems: PopMenu[] }) {
   const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    popMenuModule().catch((e: unknown) => logger.w('page menu not loaded', e));
+  }, []);
   const open = () => {
-    // Built each time it opens, from the entries the screen passes now.
-    const entries = [serviceEntry(), ...menuItems];
-    void showPlacedAttach((close) => <PopMenuList entries={entries} close={() => close()} />, ref, placeMenu);
+    withModule(
+      popMenuModule,
+      // Built each time it opens, from the entries the screen passes now.
+      (m) => m.openPopMenu(ref, menuItems),
+      (e) => {
+        logger.w('page menu not loaded', e);
+        CommonDialog.showErrorToast(MENU_FAILED);
+      },
+    );
   };
   return (
     <div style={{ paddingRight: w(20), display: 'flex', alignItems: 'center', height: '100%' }}>
