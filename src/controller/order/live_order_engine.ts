@@ -123,12 +123,15 @@ export abstract class LiveOrderEngine {
   dragScrollController: ScrollController | undefined = undefined;
   drag: { update(delta: number): void; end(): void; cancel(): void } | undefined = undefined;
 
-  /** Stage 11 arrived while the detail page was covered: hand over when it is shown again. */
-  /** Read and written by the live-order steps, like the members below marked for them. */
+  /**
+   * Stage 11 arrived while the detail page was covered: hand over when it is shown again.
+   * Public for the live-order steps (`live_order_steps.tsx`), as are `shared`, `api`, `routes`,
+   * `pollRunsStageMachine`, `onDetailRoute`, `afterTimers`, `nowSeconds`, `setCountUpSeconds`
+   * and `readRealTimeOrders`.
+   */
   payPending = false;
   private stopNavWatch: (() => void) | undefined;
 
-  // For the live-order steps.
   abstract get shared(): OrderController;
   abstract get api(): LiveOrderApi;
   abstract readonly routes: LiveOrderRoutes;
@@ -435,15 +438,18 @@ export abstract class LiveOrderEngine {
 
   /** Stops charging (stages 5 and 6) or cancels the order (any other stage). */
   cancelOrder(): Promise<void> {
+    // The steps themselves report every failure; this is their code not coming.
     return this.withSteps((s) => s.cancelOrder(this)).catch((e: unknown) => {
-      reportActionFailure('stopping the order', CANCEL_FAILED, e);
+      logger.w('stopping the order: code not loaded', e);
+      CommonDialog.showErrorToast(CANCEL_FAILED);
     });
   }
 
   /** Asks the charger to wait for the plug again. */
   handleReCharge(): Promise<void> {
     return this.withSteps((s) => s.handleReCharge(this)).catch((e: unknown) => {
-      reportActionFailure('re-plug', ACTION_FAILED, e);
+      logger.w('re-plug: code not loaded', e);
+      CommonDialog.showErrorToast(ACTION_FAILED);
     });
   }
 
