@@ -22,7 +22,7 @@ import { h, w } from '../../styles/screen';
 import { CommonDialog } from '../../widgets/common_dialog';
 import { CityWidget } from './city/city_widget';
 import { ParkView } from './drawer/park_view';
-import { CardTypeWarmUp, warmCardPictures } from './drawer/warm_up';
+import { warmCardPictures } from './drawer/warm_up';
 import { InfoWidget } from './info_widget';
 import { openSideMenu } from './menu_widget';
 import { OrderBar } from './order_bar';
@@ -232,7 +232,6 @@ export default function HomePage() {
       <Reset home={home} />
       <OrderBar />
       <ParkView home={home} />
-      <CardTypeWarmUp />
     </div>
   );
 }
