@@ -7,16 +7,24 @@ import {
   type CameraPosition,
   type MapController,
   type MapMarker,
+  type MapPoint,
   type MapStyle,
   type MapViewOptions,
+  type MarkerIcon,
   markerTestId,
 } from './map_view';
 
+/** The grid's period: one picture of this size repeats over the ground. */
 const TILE = 256;
+/**
+ * The map's tiles hold 4 × 4 periods of the grid: a jump to another place or zoom builds a
+ * handful of tiles instead of dozens, and the pattern lines up the same way.
+ */
+const GROUND_TILE = 4 * TILE;
 
 /**
  * The offline ground: a grid drawn once on a canvas over the dark ground colour; every tile
- * shows that one picture, so panning and zooming draw nothing new.
+ * repeats that one picture, so panning and zooming draw nothing new.
  */
 function makeGridLayer(style: MapStyle): L.GridLayer {
   const ground = style.styleData?.ground ?? '#161638';
@@ -57,11 +65,12 @@ function makeGridLayer(style: MapStyle): L.GridLayer {
     createTile(): HTMLElement {
       const tile = document.createElement('div');
       tile.style.backgroundImage = `url("${tilePicture()}")`;
+      tile.style.backgroundSize = `${TILE}px ${TILE}px`;
       return tile;
     },
   });
   return new (Grid as unknown as new (o: L.GridLayerOptions) => L.GridLayer)({
-    tileSize: TILE,
+    tileSize: GROUND_TILE,
     keepBuffer: 1,
   });
 }
@@ -76,8 +85,6 @@ function picture(asset: string, onLoad: () => void): HTMLImageElement | null {
     img.decoding = 'async';
     img.src = asset;
     pictures.set(asset, img);
-    const loaded = img;
-    img.addEventListener('load', () => prepare(asset, loaded), { once: true });
   }
   if (img.complete && img.naturalWidth > 0) return img;
   img.addEventListener('load', onLoad, { once: true });
@@ -85,17 +92,43 @@ function picture(asset: string, onLoad: () => void): HTMLImageElement | null {
 }
 
 /**
- * Marker pictures ready to draw (decoded, in the drawing's own form): hundreds of markers are
- * drawn per frame, and a picture element checks and decodes on every draw.
+ * Marker pictures ready to draw: decoded and already scaled to the device pixels they cover,
+ * so each of hundreds of draws per frame is a plain copy. Scaling the artwork (made at three
+ * times the size) on every draw made the canvas's own painting cost more than the drawing.
  */
-const bitmaps = new Map<string, ImageBitmap>();
+const bitmaps = new Map<string, ImageBitmap | null>();
+/** The same, found by the icon object itself (markers share a few icons): no key text per draw. */
+const byIcon = new WeakMap<MarkerIcon, { ratio: number; bitmap: ImageBitmap }>();
 
-function prepare(asset: string, img: HTMLImageElement): void {
-  if (typeof createImageBitmap !== 'function') return;
-  createImageBitmap(img).then(
-    (b) => bitmaps.set(asset, b),
-    () => {},
-  );
+/** The picture of `icon` at `ratio`, or null while it is being prepared (`onReady` then). */
+function bitmap(icon: MarkerIcon, ratio: number, onReady: () => void): ImageBitmap | null {
+  const known = byIcon.get(icon);
+  if (known && known.ratio === ratio) return known.bitmap;
+  const key = `${icon.asset} ${icon.width}x${icon.height}@${ratio}`;
+  const ready = bitmaps.get(key);
+  if (ready) byIcon.set(icon, { ratio, bitmap: ready });
+  if (ready !== undefined) return ready;
+  if (typeof createImageBitmap !== 'function') return null;
+  bitmaps.set(key, null);
+  const make = (img: HTMLImageElement) =>
+    createImageBitmap(img, {
+      resizeWidth: Math.round(icon.width * ratio),
+      resizeHeight: Math.round(icon.height * ratio),
+      resizeQuality: 'high',
+    }).then(
+      (b) => {
+        bitmaps.set(key, b);
+        onReady();
+      },
+      // The picture element is drawn instead.
+      () => {},
+    );
+  const img = picture(icon.asset, () => {
+    const loaded = pictures.get(icon.asset);
+    if (loaded) void make(loaded);
+  });
+  if (img) void make(img);
+  return null;
 }
 
 const MAX_LATITUDE = 85.0511287798;
@@ -109,12 +142,33 @@ const UNIT = 0.5 / (Math.PI * EARTH_RADIUS);
  * objects: hundreds of markers are placed on every draw.
  */
 export function projectX(longitude: number, scale: number): number {
-  return scale * (UNIT * (EARTH_RADIUS * longitude * RAD) + 0.5);
+  return scale * unitX(longitude);
 }
 
 export function projectY(latitude: number, scale: number): number {
+  return scale * unitY(latitude);
+}
+
+/** The projection at scale 1: the same at every zoom, so it is worked out once per position. */
+function unitX(longitude: number): number {
+  return UNIT * (EARTH_RADIUS * longitude * RAD) + 0.5;
+}
+
+function unitY(latitude: number): number {
   const sin = Math.sin(Math.max(Math.min(MAX_LATITUDE, latitude), -MAX_LATITUDE) * RAD);
-  return scale * (-UNIT * ((EARTH_RADIUS * Math.log((1 + sin) / (1 - sin))) / 2) + 0.5);
+  return -UNIT * ((EARTH_RADIUS * Math.log((1 + sin) / (1 - sin))) / 2) + 0.5;
+}
+
+/** Positions at scale 1, by position object (the app hands the same object for a station each time). */
+const units = new WeakMap<object, { latitude: number; longitude: number; x: number; y: number }>();
+
+function unitPoint(p: MapPoint): { x: number; y: number } {
+  const known = units.get(p);
+  // A position object changed in place is worked out again.
+  if (known && known.latitude === p.latitude && known.longitude === p.longitude) return known;
+  const point = { latitude: p.latitude, longitude: p.longitude, x: unitX(p.longitude), y: unitY(p.latitude) };
+  units.set(p, point);
+  return point;
 }
 
 /** Extra room drawn around the view, so a short pan shows no empty edge before it ends. */
@@ -206,11 +260,8 @@ class MarkerPane {
   }
 
   setMarkers(list: readonly MapMarker[]): void {
-    // Drawn in order of their layer; within one layer, in list order.
-    this.markers = list
-      .map((m, i) => ({ m, i }))
-      .sort((a, b) => (a.m.zIndex ?? 0) - (b.m.zIndex ?? 0) || a.i - b.i)
-      .map((e) => e.m);
+    // Drawn in order of their layer; within one layer, in list order (the sort is stable).
+    this.markers = [...list].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
     this.render();
   }
 
@@ -246,8 +297,8 @@ class MarkerPane {
     canvas.style.transform = `translate3d(${topLeft.x}px, ${topLeft.y}px, 0)`;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, width, height);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
     const scale = 256 * 2 ** map.getZoom();
     const origin = map.getPixelOrigin();
     const placed: Placed[] = [];
@@ -257,13 +308,21 @@ class MarkerPane {
       const { latitude, longitude } = m.position;
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
       const { width: w, height: h, anchorX = 0.5, anchorY = 1 } = m.icon;
-      const x = Math.round(projectX(longitude, scale) - origin.x - w * anchorX);
-      const y = Math.round(projectY(latitude, scale) - origin.y - h * anchorY);
+      const unit = unitPoint(m.position);
+      const x = Math.round(scale * unit.x - origin.x - w * anchorX);
+      const y = Math.round(scale * unit.y - origin.y - h * anchorY);
       if (x + w < topLeft.x || y + h < topLeft.y || x > topLeft.x + width || y > topLeft.y + height) continue;
       placed.push({ marker: m, x, y });
+      const ready = bitmap(m.icon, ratio, redraw);
+      if (ready) {
+        // Device pixels, unscaled: a copy, not a resampling.
+        ctx.drawImage(ready, Math.round((x - topLeft.x) * ratio), Math.round((y - topLeft.y) * ratio));
+        drawn += 1;
+        continue;
+      }
       const img = picture(m.icon.asset, redraw);
       if (img) {
-        ctx.drawImage(bitmaps.get(m.icon.asset) ?? img, x - topLeft.x, y - topLeft.y, w, h);
+        ctx.drawImage(img, (x - topLeft.x) * ratio, (y - topLeft.y) * ratio, w * ratio, h * ratio);
         drawn += 1;
       }
     }
@@ -361,8 +420,9 @@ export function createLeafletMap(container: HTMLElement, opts: MapViewOptions): 
   });
   container.style.background = opts.style.styleData?.ground ?? '#161638';
   makeGridLayer(opts.style).addTo(map);
-  for (const asset of opts.preloadIcons ?? []) picture(asset, () => {});
   const markers = new MarkerPane(map);
+  const ratio = window.devicePixelRatio || 1;
+  for (const icon of opts.preloadIcons ?? []) bitmap(icon, ratio, () => markers.scheduleRender());
 
   // A zoom animation ends by moving to the centre it started for, so a camera move asked for
   // meanwhile waits for its end instead of being undone by it.

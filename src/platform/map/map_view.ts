@@ -54,8 +54,8 @@ export interface MapViewOptions {
   scrollGesturesEnabled: boolean;
   zoomGesturesEnabled: boolean;
   onMapCreated?: (controller: MapController) => void;
-  /** Marker pictures to load at once, so the first markers draw without waiting for them. */
-  preloadIcons?: readonly string[];
+  /** Marker pictures to prepare at once, so the first markers draw without waiting for them. */
+  preloadIcons?: readonly MarkerIcon[];
   /** The view's own position reports (the user's dot), in the map's datum. */
   onLocationChanged?: (position: MapPoint) => void;
 }

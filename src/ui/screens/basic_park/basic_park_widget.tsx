@@ -1,7 +1,7 @@
 import { logger } from '../../../config/logger';
 import { type ParkItem, ParkMixType, type PileOverviewItem } from '../../../models/home/park_item';
 import { navigator } from '../../../platform/navigator';
-import { h, sp, w } from '../../styles/screen';
+import { h, w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
 import { PlaceholderFeeRule } from '../../widgets/placeholder_fee_rule';
 import { BasicBookWidget } from '../orders/widgets/book_widget';
@@ -34,31 +34,12 @@ const TYPE_TAGS = new Map<number, { letter: string; colour: string }>([
 export function PileStatusTag({ item }: { item: PileOverviewItem }) {
   const tag = TYPE_TAGS.get(item.type) ?? { letter: '', colour: 'rgba(255, 255, 255, 0.2)' };
   return (
-    <span
-      className="pile-status-tag"
-      data-type={item.type}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}
-    >
-      <span
-        data-part="type-letter"
-        style={{
-          minWidth: sp(14),
-          height: sp(14),
-          padding: '0 2px',
-          boxSizing: 'border-box',
-          borderRadius: 4,
-          background: tag.colour,
-          color: '#ffffff',
-          fontSize: sp(10),
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <span className="pile-status-tag" data-type={item.type}>
+      <span data-part="type-letter" style={{ background: tag.colour }}>
         {tag.letter}
       </span>
-      <span style={{ color: '#ffffff', fontSize: sp(12), whiteSpace: 'nowrap' }}>
-        空闲 <b style={{ fontWeight: 600 }}>{item.availablePile}</b>/{item.totalPile}
+      <span className="free-count">
+        空闲 <b>{item.availablePile}</b>/{item.totalPile}
       </span>
     </span>
   );
@@ -66,10 +47,7 @@ export function PileStatusTag({ item }: { item: PileOverviewItem }) {
 
 function PileTags({ items, gapX, gapY }: { items: PileOverviewItem[] | null; gapX: number; gapY: number }) {
   return (
-    <div
-      data-part="pile-tags"
-      style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(gapX), rowGap: h(gapY) }}
-    >
+    <div data-part="pile-tags" className="pile-tags" style={{ columnGap: w(gapX), rowGap: h(gapY) }}>
       {(items ?? []).map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: one tag per overview item, in its order.
         <PileStatusTag key={i} item={item} />
@@ -103,12 +81,11 @@ export function BasicParkWidget({
       data-testid="park-card"
       data-park-id={park.id ?? ''}
       aria-current={selected ? 'true' : undefined}
-      style={{ position: 'relative', height: h(160), padding: `0 ${w(20)}`, boxSizing: 'border-box' }}
     >
       <ParkNameBlock park={park} />
-      <div style={{ height: h(12) }} />
+      <div className="park-gap-12" />
       <PileTags items={park.pileOverview} gapX={8} gapY={4} />
-      <div style={{ height: h(12) }} />
+      <div className="park-gap-12" />
       <Price price={park.elecPrice} unit="/度起" size={28} />
       <ActionArea onPeekTap={onPeekTap}>
         <BasicAction park={park} />

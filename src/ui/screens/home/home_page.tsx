@@ -22,13 +22,14 @@ import { h, w } from '../../styles/screen';
 import { CommonDialog } from '../../widgets/common_dialog';
 import { CityWidget } from './city/city_widget';
 import { ParkView } from './drawer/park_view';
+import { warmCardPictures } from './drawer/warm_up';
 import { InfoWidget } from './info_widget';
 import { openSideMenu } from './menu_widget';
 import { OrderBar } from './order_bar';
 import { runStartUpChecks } from './start_up_checks';
 
 const EXIT_WINDOW_MS = 2000;
-const MARKER_ASSETS = Object.values(MARKER_ICONS).map((i) => i.asset);
+const MARKER_PICTURES = Object.values(MARKER_ICONS);
 
 function isLoggedIn(): boolean {
   return registry.isRegistered(LoginController) && LoginController.to.isLogin;
@@ -156,7 +157,7 @@ const HomeMap = observer(function HomeMap({ home }: { home: HomeController }) {
       scrollGesturesEnabled
       zoomGesturesEnabled
       markers={markers}
-      preloadIcons={MARKER_ASSETS}
+      preloadIcons={MARKER_PICTURES}
       onMapCreated={(c: MapController) => home.onMapCreated(c)}
       onLocationChanged={(p) => home.onLocationChanged(LatLng.of(p.latitude, p.longitude))}
     />
@@ -207,7 +208,10 @@ export default function HomePage() {
 
   // Once the first frame is drawn: the version check, the device report and the new coupons.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void runStartUpChecks());
+    const frame = requestAnimationFrame(() => {
+      warmCardPictures();
+      void runStartUpChecks();
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
 

@@ -4,8 +4,7 @@ import { HomeController } from '../../../controller/home_controller';
 import { parseCoordinate } from '../../../models/home/lat_lng';
 import type { ParkItem } from '../../../models/home/park_item';
 import { NavigateUtil } from '../../../utils/navigate_util';
-import { h, sp, w } from '../../styles/screen';
-import { TextStyles } from '../../styles/styles';
+import { h, w } from '../../styles/screen';
 import { NavigateWidget } from '../../widgets/navigate_widget';
 import { TagWidget } from '../../widgets/tag_widget';
 
@@ -43,7 +42,7 @@ export function DebugTag() {
 /** The distance chip: every card shows the distance to the selected station. */
 const Distance = observer(function Distance() {
   return (
-    <span data-part="distance" style={{ display: 'inline-flex', flex: 'none' }}>
+    <span data-part="distance" className="park-distance">
       <NavigateWidget text={HomeController.to.distanceText} />
     </span>
   );
@@ -58,45 +57,19 @@ export function ParkNameBlock({ park, large }: { park: ParkItem; large?: boolean
     <button
       type="button"
       className="park-name-block"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        width: '100%',
-        textAlign: 'left',
-      }}
+      data-large={large === true}
       onClick={() => openStationMap(park)}
     >
-      <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <span className="park-name-row">
         {park.status === 9 && <DebugTag />}
-        <span
-          data-part="park-name"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            color: '#ffffff',
-            fontSize: sp(large ? 20 : 15),
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <span data-part="park-name" className="park-name">
           {park.name ?? ''}
         </span>
-        <span style={{ width: 2, flex: 'none' }} />
+        <span className="park-name-gap" />
         <Distance />
       </span>
-      <span style={{ height: h(large ? 10 : 2) }} />
-      <span
-        data-part="park-location"
-        style={{
-          ...TextStyles.smallSecondaryText,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <span className="park-name-space" />
+      <span data-part="park-location" className="park-location">
         {park.location ?? ''}
       </span>
     </button>
@@ -106,8 +79,8 @@ export function ParkNameBlock({ park, large }: { park: ParkItem; large?: boolean
 /** "空闲 " with the free count (bold) and "/" with the total; a missing number is empty. */
 export function FreeCount({ available, total }: { available: number | null; total: number | null }) {
   return (
-    <span data-part="free-count" style={{ color: '#ffffff', fontSize: sp(12), whiteSpace: 'nowrap' }}>
-      空闲 <b style={{ fontWeight: 600 }}>{available ?? ''}</b>/{total ?? ''}
+    <span data-part="free-count" className="free-count">
+      空闲 <b>{available ?? ''}</b>/{total ?? ''}
     </span>
   );
 }

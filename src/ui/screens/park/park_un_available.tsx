@@ -5,12 +5,12 @@ import { HomeController } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
 import { AuthLogin } from '../../../utils/auth_login';
 import { CollectUtil } from '../../../utils/collect/collect_util';
-import { h, sp, w } from '../../styles/screen';
+import { h } from '../../styles/screen';
 import { CommonDialog } from '../../widgets/common_dialog';
 
 function Bell({ color }: { color: string }) {
   return (
-    <svg aria-hidden viewBox="0 0 24 24" style={{ width: w(12), height: w(12), flex: 'none' }}>
+    <svg aria-hidden viewBox="0 0 24 24" className="remind-bell">
       <path
         d="M12 3a6 6 0 0 0-6 6v4.5L4 16.5h16L18 13.5V9a6 6 0 0 0-6-6Zm-2.2 15.5a2.3 2.3 0 0 0 4.4 0Z"
         fill={color}
@@ -62,36 +62,14 @@ const UnAvailable = observer(function UnAvailable({
     if (canRemind === 1) remind(track);
   };
   return (
-    <div
-      className="park-un-available"
-      style={{
-        height: h(110),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-        paddingRight: w(20),
-      }}
-    >
-      <span
-        data-part="status"
-        style={{ color: 'rgba(255, 255, 255, 0.3)', fontSize: sp(16), fontWeight: 600 }}
-      >
-        {label}
-      </span>
+    <div className="park-un-available">
+      <span data-part="status">{label}</span>
       {withLink && (
         <button
           type="button"
           className="remind-link"
           data-reminded={isSet}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(3),
-            marginTop: h(linkGap),
-            color,
-            fontSize: sp(12),
-          }}
+          style={{ marginTop: h(linkGap), color }}
           onClick={tap}
         >
           <Bell color={color} />

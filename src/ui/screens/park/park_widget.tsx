@@ -11,6 +11,7 @@ import { ParkImageWidget } from './park_image_widget';
 import { FreeCount, ParkNameBlock } from './park_name_block';
 import { ParkUnAvailable } from './park_un_available';
 import { ChevronLink } from './station_page_parts';
+import './park_card.css';
 
 /** White, 12 sp, medium: the labels of the cards and panels. */
 export const labelStyle: CSSProperties = {
@@ -35,29 +36,29 @@ export function openRoute(route: string, args?: unknown): void {
  */
 export function ActionArea({ children, onPeekTap }: { children: ReactNode; onPeekTap?: () => void }) {
   return (
-    <div className="action-area" style={{ position: 'absolute', right: 0, bottom: 0 }}>
+    <div className="action-area">
       {children}
-      {onPeekTap && (
-        <button
-          type="button"
-          aria-label="查看该站"
-          data-part="peek-cover"
-          style={{ position: 'absolute', inset: 0, background: 'transparent' }}
-          onClick={onPeekTap}
-        />
-      )}
+      {onPeekTap && <button type="button" aria-label="查看该站" data-part="peek-cover" onClick={onPeekTap} />}
     </div>
   );
 }
 
+/** Sizes the card style sheet has; another size is set on the element. */
+const PRICE_SIZES = new Set([20, 28]);
+
 function Price({ price, unit, size }: { price: string | null; unit: string; size: number }) {
   return (
-    <span data-part="price" style={{ display: 'inline-flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
-      <span style={TextStyles.smallSecondaryText}>¥</span>
-      <span style={{ color: '#ffffff', fontSize: sp(size), fontWeight: size === 28 ? 400 : 500 }}>
+    <span data-part="price" className="park-price" data-size={size}>
+      <span className="park-price-unit">¥</span>
+      <span
+        className="park-price-value"
+        style={
+          PRICE_SIZES.has(size) ? undefined : { fontSize: sp(size), fontWeight: size === 28 ? 400 : 500 }
+        }
+      >
         {price ?? ''}
       </span>
-      <span style={TextStyles.smallSecondaryText}>{unit}</span>
+      <span className="park-price-unit">{unit}</span>
     </span>
   );
 }
@@ -65,14 +66,7 @@ function Price({ price, unit, size }: { price: string | null; unit: string; size
 export { Price };
 
 function ChargingIcon() {
-  return (
-    <img
-      src="/assets/images/park_charging.png"
-      alt=""
-      aria-hidden
-      style={{ width: h(13), height: h(26), flex: 'none' }}
-    />
-  );
+  return <img className="park-charging-icon" src="/assets/images/park_charging.png" alt="" aria-hidden />;
 }
 
 export { ChargingIcon };
@@ -93,16 +87,15 @@ export function ParkWidget({
       data-testid="park-card"
       data-park-id={park.id ?? ''}
       aria-current={selected ? 'true' : undefined}
-      style={{ position: 'relative', height: h(160), padding: `0 ${w(20)}`, boxSizing: 'border-box' }}
     >
       <ParkNameBlock park={park} />
-      <div style={{ height: h(12) }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="park-gap-12" />
+      <div className="park-pile-row">
         <ChargingIcon />
-        <span style={{ width: w(12) }} />
+        <span className="park-icon-gap" />
         <FreeCount available={park.availablePile} total={park.totalPile} />
       </div>
-      <div style={{ height: h(12) }} />
+      <div className="park-gap-12" />
       <Price price={park.elecPrice} unit="/度" size={28} />
       <ActionArea onPeekTap={onPeekTap}>
         {isBookable(park.status) ? (

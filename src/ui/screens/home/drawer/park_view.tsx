@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
+  type CSSProperties,
   memo,
   type ReactNode,
   useCallback,
@@ -11,7 +12,7 @@ import {
 } from 'react';
 import { HomeController } from '../../../../controller/home_controller';
 import type { ParkItem } from '../../../../models/home/park_item';
-import { DESIGN_HEIGHT, h, scale, w } from '../../../styles/screen';
+import { DESIGN_HEIGHT, h, scale } from '../../../styles/screen';
 import { BasicParkDetailWidget, BasicParkWidget } from '../../basic_park/basic_park_widget';
 import { ParkDetailWidget, ParkWidget } from '../../park/park_widget';
 import { DrawerGesture } from './drawer_gesture';
@@ -26,6 +27,11 @@ import './park_view.css';
 
 /** Pages drawn on each side of the selected one; the others are not in the page at all. */
 const AROUND = 2;
+/**
+ * A new list first draws only the pages that show (the selected one and the neighbours that
+ * peek in); the next ones out follow when the browser is idle, before a swipe can need them.
+ */
+const AROUND_FIRST = 1;
 const SETTLE_MS = 300;
 const PAGE_SETTLE_MS = 300;
 /** Below this horizontal speed a release goes to the nearest page. */
@@ -54,11 +60,17 @@ function measure(fraction: number): Metrics {
 
 function Handle() {
   return (
-    <div className="park-drawer-handle" style={{ height: h(HANDLE_DESIGN_HEIGHT) }}>
+    <div className="park-drawer-handle">
       <span />
     </div>
   );
 }
+
+/** The drawer's design heights, for its style sheet (one source for the numbers). */
+const DRAWER_SIZES = {
+  '--park-closed': CLOSED_DESIGN_HEIGHT,
+  '--park-handle': HANDLE_DESIGN_HEIGHT,
+} as CSSProperties;
 
 /** A card; on a neighbour that peeks in, a tap on its action area only brings it to the middle. */
 const Card = memo(function Card({
@@ -147,6 +159,13 @@ export const ParkView = observer(function ParkView({ home = HomeController.to }:
     if (!selectedPark || warm === selectedPark) return;
     return whenIdle(() => setWarm(selectedPark));
   }, [selectedPark, warm]);
+
+  const [wideFor, setWideFor] = useState<readonly ParkItem[] | null>(null);
+  useEffect(() => {
+    if (wideFor === parks || parks.length === 0) return;
+    return whenIdle(() => setWideFor(parks));
+  }, [parks, wideFor]);
+  const around = wideFor === parks ? AROUND : AROUND_FIRST;
 
   const onPeek = useCallback((i: number) => pager.animateToPage(i, 200, 'linear'), [pager]);
   const isShown = useCallback(() => home.isParkExpand, [home]);
@@ -323,8 +342,8 @@ export const ParkView = observer(function ParkView({ home = HomeController.to }:
 
   if (parks.length === 0) return null;
 
-  const from = Math.max(0, index - AROUND);
-  const to = Math.min(parks.length - 1, index + AROUND);
+  const from = Math.max(0, index - around);
+  const to = Math.min(parks.length - 1, index + around);
   const pages: ReactNode[] = [];
   for (let i = from; i <= to; i++) {
     const park = parks[i];
@@ -337,11 +356,7 @@ export const ParkView = observer(function ParkView({ home = HomeController.to }:
         data-selected={selected}
         style={{ left: `${i * metrics.current.pageWidth}px`, width: `${metrics.current.pageWidth}px` }}
       >
-        <div
-          className="park-box park-card-box"
-          data-hidden={selected && expanded}
-          style={{ margin: `0 ${w(5)}`, height: h(CLOSED_DESIGN_HEIGHT) }}
-        >
+        <div className="park-box park-card-box" data-hidden={selected && expanded}>
           <Handle />
           <Card park={park} index={i} selected={selected} onPeek={onPeek} />
         </div>
@@ -354,7 +369,7 @@ export const ParkView = observer(function ParkView({ home = HomeController.to }:
             aria-hidden={!expanded}
             style={{ height: `${metrics.current.screenHeight}px` }}
           >
-            <div className="park-box" style={{ margin: `0 ${w(5)}`, height: '100%' }}>
+            <div className="park-box park-detail-box">
               <Handle />
               <Detail park={park} isShown={isShown} />
             </div>
@@ -365,7 +380,13 @@ export const ParkView = observer(function ParkView({ home = HomeController.to }:
   }
 
   return (
-    <div ref={root} className="park-drawer" data-testid="park-view" data-expanded={expanded}>
+    <div
+      ref={root}
+      className="park-drawer"
+      data-testid="park-view"
+      data-expanded={expanded}
+      style={DRAWER_SIZES}
+    >
       <div ref={track} className="park-track">
         {pages}
       </div>

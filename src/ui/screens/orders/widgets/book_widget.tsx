@@ -11,7 +11,6 @@ import { navigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { AuthLogin } from '../../../../utils/auth_login';
 import { CollectUtil } from '../../../../utils/collect/collect_util';
-import { h, sp, w } from '../../../styles/screen';
 import {
   type CarStep,
   checkBookFrequency,
@@ -20,6 +19,7 @@ import {
   passesOrderLimit,
 } from '../book/book_gates';
 import { requestQRResultUri } from '../book/scan_road';
+import './book_widget.css';
 
 /**
  * The controls of a station card that start an order: "预约充电" (book a charger) on both
@@ -107,32 +107,14 @@ async function handleScanQRCode(): Promise<void> {
 
 /** The card's button ground, 180 × 110, its buttons at the right end. */
 function ButtonGround({ children, onTap }: { children: ReactNode; onTap?: () => void }) {
-  const style = {
-    width: w(180),
-    height: h(110),
-    flex: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingRight: w(20),
-    boxSizing: 'border-box' as const,
-    backgroundImage: 'url(/assets/images/card_button_bg@2x.png)',
-    backgroundSize: '100% 100%',
-    border: 'none',
-    color: '#fff',
-  };
   return onTap ? (
-    <button type="button" className="book-widget pressable-text" style={style} onClick={onTap}>
+    <button type="button" className="book-widget pressable-text" onClick={onTap}>
       {children}
     </button>
   ) : (
-    <div className="book-widget" style={style}>
-      {children}
-    </div>
+    <div className="book-widget">{children}</div>
   );
 }
-
-const buttonText = { fontSize: sp(16), fontWeight: 600, color: '#ffffff', whiteSpace: 'nowrap' as const };
 
 /** "预约充电" of a station of the main backend; the whole ground is the tap target. */
 export function BookWidget() {
@@ -142,7 +124,7 @@ export function BookWidget() {
   };
   return (
     <ButtonGround onTap={tap}>
-      <span style={buttonText}>预约充电</span>
+      <span className="book-widget-text">预约充电</span>
     </ButtonGround>
   );
 }
@@ -157,12 +139,7 @@ export function mixButtons(mix: ParkMixType): { scan: boolean; book: boolean } {
 
 function TextButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="pressable-text"
-      style={{ ...buttonText, background: 'none', border: 'none', padding: `0 ${w(4)}`, height: '100%' }}
-      onClick={onTap}
-    >
+    <button type="button" className="pressable-text book-widget-text book-widget-button" onClick={onTap}>
       {label}
     </button>
   );
@@ -176,12 +153,7 @@ export function BasicBookWidget({ mix }: { mix: ParkMixType }) {
   return (
     <ButtonGround>
       {scan && <TextButton label="扫码" onTap={() => runChain(handleScanQRCode)} />}
-      {scan && book && (
-        <span
-          data-part="divider"
-          style={{ width: 1, height: h(16), margin: `0 ${w(12)}`, background: 'rgba(255, 255, 255, 0.3)' }}
-        />
-      )}
+      {scan && book && <span data-part="divider" />}
       {book && <TextButton label="预约充电" onTap={() => handleBook('/basicBook')} />}
     </ButtonGround>
   );
