@@ -10,12 +10,13 @@ import { ParkImageWidget } from '../park/park_image_widget';
 import { ParkNameBlock } from '../park/park_name_block';
 import { BasicParkUnAvailable } from '../park/park_un_available';
 import {
-  ActionArea,
   DetailFrame,
   Divider,
   FeeLine,
   labelStyle,
   openRoute,
+  ParkCard,
+  type ParkCardProps,
   Price,
   ServiceBlock,
 } from '../park/park_widget';
@@ -65,32 +66,17 @@ function BasicAction({ park }: { park: ParkItem }) {
   return null;
 }
 
-/** The card of a station of the second backend, 160 units high. */
-export function BasicParkWidget({
-  park,
-  onPeekTap,
-  selected = true,
-}: {
-  park: ParkItem;
-  onPeekTap?: () => void;
-  selected?: boolean;
-}) {
+/** The card of a station of the second backend. */
+export function BasicParkWidget(props: ParkCardProps) {
+  const { park } = props;
   return (
-    <div
+    <ParkCard
+      {...props}
       className="park-widget basic-park-widget"
-      data-testid="park-card"
-      data-park-id={park.id ?? ''}
-      aria-current={selected ? 'true' : undefined}
-    >
-      <ParkNameBlock park={park} />
-      <div className="park-gap-12" />
-      <PileTags items={park.pileOverview} gapX={8} gapY={4} />
-      <div className="park-gap-12" />
-      <Price price={park.elecPrice} unit="/度起" size={28} />
-      <ActionArea onPeekTap={onPeekTap}>
-        <BasicAction park={park} />
-      </ActionArea>
-    </div>
+      chargers={<PileTags items={park.pileOverview} gapX={8} gapY={4} />}
+      unit="/度起"
+      action={<BasicAction park={park} />}
+    />
   );
 }
 

@@ -71,40 +71,65 @@ function ChargingIcon() {
 
 export { ChargingIcon };
 
-/** The card of a station of the main backend, 160 units high. */
-export function ParkWidget({
-  park,
-  onPeekTap,
-  selected = true,
-}: {
+export interface ParkCardProps {
   park: ParkItem;
   onPeekTap?: () => void;
   selected?: boolean;
-}) {
+}
+
+/**
+ * A station card, 160 units high, of either backend: the name block, the backend's charger
+ * line, the price with its unit, and the backend's action in the bottom right corner.
+ */
+export function ParkCard({
+  park,
+  onPeekTap,
+  selected = true,
+  className,
+  chargers,
+  unit,
+  action,
+}: ParkCardProps & { className: string; chargers: ReactNode; unit: string; action: ReactNode }) {
   return (
     <div
-      className="park-widget"
+      className={className}
       data-testid="park-card"
       data-park-id={park.id ?? ''}
       aria-current={selected ? 'true' : undefined}
     >
       <ParkNameBlock park={park} />
       <div className="park-gap-12" />
-      <div className="park-pile-row">
-        <ChargingIcon />
-        <span className="park-icon-gap" />
-        <FreeCount available={park.availablePile} total={park.totalPile} />
-      </div>
+      {chargers}
       <div className="park-gap-12" />
-      <Price price={park.elecPrice} unit="/度" size={28} />
-      <ActionArea onPeekTap={onPeekTap}>
-        {isBookable(park.status) ? (
+      <Price price={park.elecPrice} unit={unit} size={28} />
+      <ActionArea onPeekTap={onPeekTap}>{action}</ActionArea>
+    </div>
+  );
+}
+
+/** The card of a station of the main backend. */
+export function ParkWidget(props: ParkCardProps) {
+  const { park } = props;
+  return (
+    <ParkCard
+      {...props}
+      className="park-widget"
+      chargers={
+        <div className="park-pile-row">
+          <ChargingIcon />
+          <span className="park-icon-gap" />
+          <FreeCount available={park.availablePile} total={park.totalPile} />
+        </div>
+      }
+      unit="/度"
+      action={
+        isBookable(park.status) ? (
           <BookWidget />
         ) : (
           <ParkUnAvailable status={park.status} canRemind={park.canRemind} />
-        )}
-      </ActionArea>
-    </div>
+        )
+      }
+    />
   );
 }
 
