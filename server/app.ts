@@ -42,9 +42,9 @@ export function createApp(opts: StandInOptions = {}): { app: Hono; world: World 
       if (/^\/(kelvo-api|charge-app|apim-token-service|kelvo-pile-backend|v3|__dev|jpush)(\/|$)/.test(p)) {
         return c.json({ code: 404, message: 'not found' }, 404);
       }
-      // A missing build file is an error, not a page of the app: an old chunk name must not be
-      // answered with HTML.
-      if (p.startsWith('/assets/')) return c.text('not found', 404);
+      // A missing build file is an error, not a page of the app: an old chunk name, or a file a
+      // browser asks for on its own (the site icon), must not be answered with HTML.
+      if (p.startsWith('/assets/') || /\.[A-Za-z0-9]+$/.test(p)) return c.text('not found', 404);
       return built.index(c);
     });
   }

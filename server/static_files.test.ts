@@ -108,9 +108,13 @@ describe('serving the built app', () => {
       const body = await res.text();
       expect([p, body.includes('not for the browser') || body.includes('app-Ab12')]).toEqual([p, false]);
     }
-    const missing = await get('/assets/app-OldHash1.js');
-    expect(missing.status).toBe(404);
-    expect(missing.headers.get('content-type')).not.toContain('text/html');
+    for (const p of ['/assets/app-OldHash1.js', '/favicon.ico']) {
+      const missing = await get(p);
+      expect([p, missing.status]).toEqual([p, 404]);
+      expect(missing.headers.get('content-type')).not.toContain('text/html');
+    }
+    // A page of the app is still the app.
+    expect((await get('/home')).headers.get('content-type')).toContain('text/html');
   });
 
   it('reads q-values the way browsers send them', () => {
