@@ -135,10 +135,8 @@ export class AppPages {
       route(
         '/splash',
         lazyPage(() => import('../ui/screens/splash/splash_page')),
-        {
-          pageName: 'SplashPage',
-          prefetch: ['/home'],
-        },
+        // The page fetches the home screen itself, once its video shows.
+        { pageName: 'SplashPage' },
       ),
       route(
         '/home',

@@ -110,6 +110,18 @@ describe('SplashPage', () => {
     expect(routes()).toEqual(['/home']);
   });
 
+  it.each([
+    ['ready', () => player.settle.ready()],
+    ['cannot be prepared', () => player.settle.fail()],
+  ])('fetches the home screen once the video is %s, not while it loads', async (_, settle) => {
+    const prefetch = vi.spyOn(navigator, 'prefetch');
+    start();
+    await tick(3000);
+    expect(prefetch).not.toHaveBeenCalled();
+    await act(async () => settle());
+    expect(prefetch).toHaveBeenCalledWith(['/home']);
+  });
+
   it('a page left before the video is ready neither plays nor counts when it gets ready late', async () => {
     start();
     const first = player;

@@ -43,8 +43,13 @@ export function SplashPage() {
     const p = createAssetVideoPlayer(SPLASH_VIDEO);
     let disposed = false;
     setPlayer(p);
+    // The home screen's code comes once the video shows (or cannot): before, the two downloads
+    // would share a slow connection and hold the video's first picture back. The countdown
+    // leaves it seconds to arrive.
+    const fetchHome = () => navigator.prefetch(['/home']);
     p.initialize().then(
       () => {
+        fetchHome();
         if (disposed || left.current) return;
         setReady(true);
         p.play().catch((e: unknown) => logger.w('splash video did not start', e));
@@ -59,6 +64,7 @@ export function SplashPage() {
         }, 1000);
       },
       (e: unknown) => {
+        fetchHome();
         if (!disposed) logger.w('splash video cannot be prepared', e);
       },
     );
