@@ -8,6 +8,7 @@ import { checkNetwork } from '../../services/connectivity_service';
 import { ErrorSheet } from '../../ui/screens/orders/widgets/error_sheet';
 import { ReturnGunTip, type ReturnGunTipState } from '../../ui/screens/orders/widgets/return_gun_tip';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
+import { confirmServiceCall } from '../../ui/widgets/service_call';
 import { setDistanceText } from '../../utils/distance_util';
 import { AppController } from '../app_controller';
 import { closeOpenBottomSheet } from './bottom_sheet';
@@ -196,16 +197,9 @@ export function handleErrorButton(e: LiveOrderEngine, key: string): void {
       },
     });
   } else if (key === 'connect') {
+    // The phone shown is the phone dialled: it is not refreshed first.
     const phone = AppController.to.servicePhone;
-    CommonDialog.showDialog('即将拨打客服电话', {
-      subTitle: phone,
-      okBtnTitle: '拨打电话',
-      cancelBtnTitle: '取消',
-      okCallBack: () => {
-        CommonDialog.closeDialog();
-        void AppController.to.makePhoneCall(`tel:${phone}`);
-      },
-    });
+    confirmServiceCall(() => phone);
   } else if (key === 'ticket') {
     e.openTicket();
   }

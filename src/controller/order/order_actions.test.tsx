@@ -145,6 +145,20 @@ describe('fault actions', () => {
     expect(posted('/charge-app/kelvo-api/v1/pile/user/order/error/hide')).toHaveLength(1);
   });
 
+  test('"联系客服" with no service phone known says so and dials nothing', async () => {
+    const spy = cards();
+    const dialled: string[] = [];
+    setLauncher({ canLaunch: async () => true, launch: async (u) => dialled.push(u) > 0 });
+    AppController.to.setServicePhone('');
+    kit.open('/basic-order-detail');
+    await kit.boc.handleRealTimeOrder(order({ stage: 6, orderType: 'standard', errorInfo: fault(true) }));
+    kit.boc.handleErrorButton('connect');
+    spy.mock.calls[0][1]?.okCallBack?.();
+    await kit.settle();
+    expect(kit.dialog.showErrorToast).toHaveBeenCalledWith('获取客服电话失败');
+    expect(dialled).toEqual([]);
+  });
+
   test('"订单申诉" registers one appeal controller and keeps one already registered', async () => {
     await withFault();
     const before = new OrderTicketController(kit.oc.request);

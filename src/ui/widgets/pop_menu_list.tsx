@@ -1,6 +1,6 @@
 import { Fragment, type RefObject } from 'react';
 import { logger } from '../../config/logger';
-import { AppController, PHONE_FAILED_TEXT } from '../../controller/app_controller';
+import { AppController } from '../../controller/app_controller';
 import { openOrderTicket } from '../../controller/order/open_ticket';
 import { navigator } from '../../platform/navigator';
 import { showPlacedAttach } from '../../platform/overlay/overlay';
@@ -8,8 +8,8 @@ import type { AttachPlacer } from '../../platform/overlay/overlay_store';
 import { TextStyles } from '../styles/styles';
 import { AppIcon } from './app_icon';
 import { PopMenu, PopMenuType } from './base_page_widget';
-import { CommonDialog } from './common_dialog';
 import { CustomPopupMenuDivider } from './popup_menu_divider';
+import { confirmServiceCall } from './service_call';
 
 /** The page menu of `BasePageWidget`: its entries, what each does, and where it opens. */
 
@@ -30,21 +30,7 @@ function serviceEntry(): PopMenu {
 function callService(): void {
   const app = AppController.to;
   app.getCustomer().catch((e: unknown) => logger.w('service phone refresh failed', e));
-  CommonDialog.showDialog('即将拨打客服电话', {
-    subTitle: app.servicePhone,
-    okBtnTitle: '拨打电话',
-    cancelBtnTitle: '取消',
-    okCallBack: () => {
-      CommonDialog.closeDialog();
-      const phone = AppController.to.servicePhone;
-      // With no phone known even now there is nothing to dial; say so instead of doing nothing.
-      if (phone === '') {
-        CommonDialog.showErrorToast(PHONE_FAILED_TEXT);
-        return;
-      }
-      void AppController.to.makePhoneCall(`tel:${phone}`);
-    },
-  });
+  confirmServiceCall(() => AppController.to.servicePhone);
 }
 
 function runEntry(type: PopMenuType): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppController, PHONE_FAILED_TEXT } from '../../../../controller/app_controller';
+import { AppController } from '../../../../controller/app_controller';
 import type { LiveOrderEngine } from '../../../../controller/order/live_order_engine';
 import { OrderController } from '../../../../controller/order/order_controller';
 import { epochSeconds } from '../../../../controller/order/order_stages';
@@ -7,6 +7,7 @@ import { clock } from '../../../../platform/clock';
 import { h, sp, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
 import { CommonDialog } from '../../../widgets/common_dialog';
+import { confirmServiceCall } from '../../../widgets/service_call';
 import { detailLayout } from '../detail_layout';
 import { FeeInfoView } from './fee_info';
 
@@ -36,20 +37,9 @@ function confirmThen(engine: LiveOrderEngine, title: string, ok: string, cancel:
 
 /** The main backend's service phone, for orders of both backends. */
 function callService(): void {
+  // The phone shown is the phone dialled: it is not refreshed first.
   const phone = AppController.to.servicePhone;
-  CommonDialog.showDialog('即将拨打客服电话', {
-    subTitle: phone,
-    okBtnTitle: '拨打电话',
-    cancelBtnTitle: '取消',
-    okCallBack: () => {
-      CommonDialog.closeDialog();
-      if (phone === '') {
-        CommonDialog.showErrorToast(PHONE_FAILED_TEXT);
-        return;
-      }
-      void AppController.to.makePhoneCall(`tel:${phone}`);
-    },
-  });
+  confirmServiceCall(() => phone);
 }
 
 const dialogButton = {

@@ -1,32 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { logger } from '../../../../config/logger';
-import { AppController, PHONE_FAILED_TEXT } from '../../../../controller/app_controller';
+import { AppController } from '../../../../controller/app_controller';
 import { h, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
 import { AppIcon } from '../../../widgets/app_icon';
-import { CommonDialog } from '../../../widgets/common_dialog';
+import { confirmServiceCall } from '../../../widgets/service_call';
 
 const always = () => true;
-
-/** Asks before dialling `phone()`, read again at OK (the fetch may have filled it meanwhile). */
-function confirmCall(phone: () => string): void {
-  CommonDialog.showDialog('即将拨打客服电话', {
-    subTitle: phone(),
-    okBtnTitle: '拨打电话',
-    cancelBtnTitle: '取消',
-    okCallBack: () => {
-      CommonDialog.closeDialog();
-      const number = phone();
-      // Nothing known to dial: say so rather than doing nothing.
-      if (number === '') {
-        CommonDialog.showErrorToast(PHONE_FAILED_TEXT);
-        return;
-      }
-      void AppController.to.makePhoneCall(`tel:${number}`);
-    },
-  });
-}
 
 function PhoneRow({ phone, onTap }: { phone: string; onTap: () => void }) {
   return (
@@ -65,7 +46,12 @@ export const ServicePhoneWidget = observer(function ServicePhoneWidget({
     asked.current = true;
     app.getCustomer().catch((e: unknown) => logger.w('service phone not loaded', e));
   }, [active]);
-  return <PhoneRow phone={app.servicePhone} onTap={() => confirmCall(() => AppController.to.servicePhone)} />;
+  return (
+    <PhoneRow
+      phone={app.servicePhone}
+      onTap={() => confirmServiceCall(() => AppController.to.servicePhone)}
+    />
+  );
 });
 
 /**
@@ -93,7 +79,7 @@ export const AscServicePhoneWidget = observer(function AscServicePhoneWidget({
   return (
     <PhoneRow
       phone={app.brelServicePhone}
-      onTap={() => confirmCall(() => AppController.to.brelServicePhone)}
+      onTap={() => confirmServiceCall(() => AppController.to.brelServicePhone)}
     />
   );
 });
