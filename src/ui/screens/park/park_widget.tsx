@@ -52,9 +52,7 @@ function Price({ price, unit, size }: { price: string | null; unit: string; size
       <span className="park-price-unit">¥</span>
       <span
         className="park-price-value"
-        style={
-          PRICE_SIZES.has(size) ? undefined : { fontSize: sp(size), fontWeight: size === 28 ? 400 : 500 }
-        }
+        style={PRICE_SIZES.has(size) ? undefined : { fontSize: sp(size), fontWeight: 500 }}
       >
         {price ?? ''}
       </span>
