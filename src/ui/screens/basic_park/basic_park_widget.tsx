@@ -6,8 +6,6 @@ import { TextStyles } from '../../styles/styles';
 import { PlaceholderFeeRule } from '../../widgets/placeholder_fee_rule';
 import { BasicBookWidget } from '../orders/widgets/book_widget';
 import { AscServicePhoneWidget } from '../orders/widgets/service_phone_widget';
-import { ParkImageWidget } from '../park/park_image_widget';
-import { ParkNameBlock } from '../park/park_name_block';
 import { BasicParkUnAvailable } from '../park/park_un_available';
 import {
   DetailFrame,
@@ -17,6 +15,7 @@ import {
   openRoute,
   ParkCard,
   type ParkCardProps,
+  ParkDetailHead,
   Price,
   ServiceBlock,
 } from '../park/park_widget';
@@ -133,31 +132,7 @@ export function BasicParkDetailWidget({
 }) {
   const body = (
     <>
-      <div style={{ margin: `0 ${w(-20)}` }}>
-        <ParkImageWidget
-          urls={park.imgUrlList ?? []}
-          hasGuide={park.hasGuide ?? false}
-          parkId={park.id ?? ''}
-          guideRoute="/basicParkGuide"
-        />
-      </div>
-      <div style={{ height: h(25) }} />
-      <ParkNameBlock park={park} large />
-      {park.locationDesc !== null && (
-        <div
-          data-part="location-desc"
-          style={{
-            ...TextStyles.xSmallTertiaryText,
-            marginTop: h(5),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {park.locationDesc}
-        </div>
-      )}
+      <ParkDetailHead park={park} guideRoute="/basicParkGuide" />
       <div style={{ height: h(10) }} />
       <MarketTags park={park} />
       <div style={{ height: h(16) }} />

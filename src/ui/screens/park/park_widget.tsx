@@ -131,6 +131,42 @@ export function ParkWidget(props: ParkCardProps) {
   );
 }
 
+/**
+ * The top of a detail panel, either backend: the photos edge to edge, the name block at the
+ * panel's size and the location description in at most two lines.
+ */
+export function ParkDetailHead({ park, guideRoute }: { park: ParkItem; guideRoute?: string }) {
+  return (
+    <>
+      <div style={{ margin: `0 ${w(-20)}` }}>
+        <ParkImageWidget
+          urls={park.imgUrlList ?? []}
+          hasGuide={park.hasGuide ?? false}
+          parkId={park.id ?? ''}
+          guideRoute={guideRoute}
+        />
+      </div>
+      <div style={{ height: h(25) }} />
+      <ParkNameBlock park={park} large />
+      {park.locationDesc !== null && (
+        <div
+          data-part="location-desc"
+          style={{
+            ...TextStyles.xSmallTertiaryText,
+            marginTop: h(5),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {park.locationDesc}
+        </div>
+      )}
+    </>
+  );
+}
+
 export function Divider({ space }: { space: number }) {
   return (
     <div style={{ height: h(space), display: 'flex', alignItems: 'center', flex: 'none' }}>
@@ -241,30 +277,7 @@ export function ParkDetailWidget({
 }) {
   const body = (
     <>
-      <div style={{ margin: `0 ${w(-20)}` }}>
-        <ParkImageWidget
-          urls={park.imgUrlList ?? []}
-          hasGuide={park.hasGuide ?? false}
-          parkId={park.id ?? ''}
-        />
-      </div>
-      <div style={{ height: h(25) }} />
-      <ParkNameBlock park={park} large />
-      {park.locationDesc !== null && (
-        <div
-          data-part="location-desc"
-          style={{
-            ...TextStyles.xSmallTertiaryText,
-            marginTop: h(5),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {park.locationDesc}
-        </div>
-      )}
+      <ParkDetailHead park={park} />
       <div style={{ height: h(30) }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ display: 'flex', alignItems: 'center' }}>
