@@ -87,14 +87,30 @@ async function openPay(
   kit.oc.setHasRealTimeOrder(true);
   await kit.oc.handleRealTimeOrder(info);
   const basic = opts.backend === 'basic';
-  kit.open(basic ? '/basicOrderPay' : '/orderPay');
-  const owner = navigator.current?.key;
-  if (basic) registry.put(new BasicSelectCouponController(new BasicCouponRequest()), { owner });
-  else registry.put(new SelectCouponController(new CouponRequest()), { owner });
-  const pay = basic ? new BasicPayController(new BasicOrderRequest()) : new PayController(new OrderRequest());
+  const pay = openPage(basic);
   await kit.settle();
   return { pay, orderId: o.orderId };
 }
+
+/** Opens the pay page of the live order with its two controllers, as its binding and page do. */
+function openPage(basic = false): PayRoad {
+  kit.open(basic ? '/basicOrderPay' : '/orderPay');
+  const key = navigator.current?.key;
+  const own = { owner: key, tag: key };
+  if (basic) {
+    registry.put(new BasicSelectCouponController(new BasicCouponRequest()), own);
+    return registry.put(new BasicPayController(new BasicOrderRequest()), own);
+  }
+  registry.put(new SelectCouponController(new CouponRequest()), own);
+  return registry.put(new PayController(new OrderRequest()), own);
+}
+
+const selectOf = (pay: PayRoad) =>
+  registry.find(
+    pay instanceof BasicPayController ? BasicSelectCouponController : SelectCouponController,
+    pay.pageEntry?.key,
+  );
+
 
 const isPaid = (orderId: string) => ordersArea(kit.world).orders.get(orderId)?.stage === 12;
 
@@ -161,7 +177,7 @@ describe('the payment road', () => {
     payArea(kit.world).creditMembers.add(kit.userId);
     kit.goBack();
     const second = await openPay({ backend: 'basic' });
-    const select = registry.find(BasicSelectCouponController);
+    const select = selectOf(second.pay);
     select.handleRadioChange(1);
     select.handleRadioChange(0);
     await second.pay.handlePay();

@@ -6,6 +6,7 @@ import { AliPay, type AliPayData, PayStatus, WxPay, type WxPayData } from '../..
 import { AlipayResultStatus, alipay } from '../../platform/alipay';
 import type { JsonMap } from '../../platform/http/http_types';
 import { navigator, type RouteEntry } from '../../platform/navigator';
+import { type Class, registry } from '../../platform/registry';
 import { WeChatErrCode, type WeChatPayRequest, weChat } from '../../platform/wechat';
 import type { ReplyMap } from '../../requests/order_request';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
@@ -72,6 +73,7 @@ export function wxPayRequest(data: WxPayData): WeChatPayRequest | null {
  *
  * The order is the live order of the moment the page opened; its id is kept for the whole
  * visit, so a push or poll that makes another order the live one never redirects this payment.
+ * Each pay page has its own controllers, registered under its route entry's key.
  * "确认支付" is ignored while an attempt is in flight and once the paid callback has started,
  * which runs at most once per visit.
  */
@@ -90,7 +92,8 @@ export abstract class PayRoad {
   protected abstract readonly request: PayApi;
   protected abstract get live(): LiveOrderEngine;
   protected abstract get shared(): OrderController;
-  protected abstract get selectController(): SelectCouponController;
+  /** The select controller's class; the page's own is registered under the page's entry key. */
+  protected abstract readonly selectClass: Class<SelectCouponController>;
   protected abstract readonly detailRoute: string;
 
   constructor(order: OrderInfo) {
@@ -98,6 +101,10 @@ export abstract class PayRoad {
     this.orderId = order.orderId ?? '';
     this.pageEntry = navigator.current;
     makeObservable(this, { payType: observable, setPayType: action });
+  }
+
+  protected get selectController(): SelectCouponController {
+    return registry.find(this.selectClass, this.pageEntry?.key);
   }
 
   /** The order on the page: the live order while it is this one, else the one the page opened with. */

@@ -228,8 +228,11 @@ export function PayPage({
   creditSheet: (select: SelectCouponController, close: () => void) => ReactNode;
 }) {
   const entry = useRoute();
-  const [select] = useState(() => registry.put(makeSelect(), { owner: entry.key }));
-  pay.pageEntry ??= entry;
+  // Under the entry's key: a second pay page, of another order, has its own.
+  const [select] = useState(() => {
+    pay.pageEntry = entry;
+    return registry.put(makeSelect(), { owner: entry.key, tag: entry.key });
+  });
   // The fees as they stood when the page was built.
   const [order] = useState(() => pay.orderInfo);
 
