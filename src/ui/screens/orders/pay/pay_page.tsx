@@ -161,10 +161,7 @@ const Footer = observer(function Footer({ pay, select }: { pay: PayRoad; select:
     <div
       data-part="footer"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
+        flex: 'none',
         padding: `${h(49)} ${w(20)} ${h(40)}`,
         background: 'url("/assets/images/pay_bg.png") center / cover no-repeat',
         display: 'flex',
@@ -248,9 +245,10 @@ export function PayPage({
 
   const openCreditSheet = () => void showBottomSheet((close) => creditSheet(select, () => close()));
 
+  // The list ends where the footer begins: its translucent picture never has rows behind it.
   const body = (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <div className="pay-scroll" style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(20)}` }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="pay-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(20)}` }}>
         <OrderHeader title="订单待支付" />
         <div style={{ height: h(15) }} />
         <SectionTitle text="充电详情" />
@@ -280,7 +278,7 @@ export function PayPage({
         <PayTypeRows pay={pay} />
         {DIVIDER}
         <InfoRows pay={pay} />
-        <div style={{ height: h(140) }} />
+        <div style={{ height: h(20) }} />
       </div>
       <Footer pay={pay} select={select} />
     </div>
