@@ -221,4 +221,42 @@ test.describe('paying an order', () => {
     await expect(page.getByText('支付结果确认中，请稍后查看订单')).toBeVisible();
     await expect(pay).toBeVisible();
   });
+
+  test('a failed pre-calculation pays nothing until it is done again; the list ends above the footer', async ({
+    page,
+    world,
+  }) => {
+    void world;
+    await payOrder(page.request);
+    const faulted = await page.request.post('/__dev/faults/non-json', {
+      data: { path: '/kelvo-api/v2/pile/order/payment/preCalculate' },
+    });
+    expect(faulted.ok()).toBe(true);
+    await openPayFromBar(page);
+    const pay = page.locator(PAY);
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥');
+    await pay.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText('优惠券信息出错')).toBeVisible();
+    await expect(sheet(page, '支付宝')).toHaveCount(0);
+    expect(await payments(page.request)).toEqual([]);
+
+    await pay.locator('[data-part="total"]').click();
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥40.60');
+    await expect(row(page, PAY, '优惠券').locator('[data-part="order-item-value"]')).toHaveText('-￥20.00');
+    await pay.getByRole('button', { name: '确认支付' }).click();
+    await expect(sheet(page, '支付宝').locator('[data-part="amount"]')).toHaveText('￥40.60');
+    await sheet(page, '支付宝').getByRole('button', { name: '取消' }).click();
+
+    // Scrolled to the end, the last row stays above the footer's picture.
+    const scroll = pay.locator('.pay-scroll');
+    await scroll.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    const list = await scroll.boundingBox();
+    const footer = await pay.locator('[data-part="footer"]').boundingBox();
+    const last = await row(page, PAY, '结束时间').boundingBox();
+    expect(list && footer && last).toBeTruthy();
+    if (list && footer && last) {
+      expect(list.y + list.height).toBeLessThanOrEqual(footer.y + 0.5);
+      expect(last.y + last.height).toBeLessThanOrEqual(footer.y);
+    }
+  });
 });

@@ -10,7 +10,7 @@ import { type Class, registry } from '../../platform/registry';
 import { WeChatErrCode, type WeChatPayRequest, weChat } from '../../platform/wechat';
 import type { ReplyMap } from '../../requests/order_request';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
-import type { SelectCouponController } from '../coupon/select_coupon_controller';
+import { COUPON_INFO_FAILED, type SelectCouponController } from '../coupon/select_coupon_controller';
 import type { LiveOrderEngine } from './live_order_engine';
 import { reportActionFailure } from './live_order_engine';
 import type { OrderController } from './order_controller';
@@ -75,7 +75,8 @@ export function wxPayRequest(data: WxPayData): WeChatPayRequest | null {
  * visit, so a push or poll that makes another order the live one never redirects this payment.
  * Each pay page has its own controllers, registered under its route entry's key.
  * "确认支付" is ignored while an attempt is in flight and once the paid callback has started,
- * which runs at most once per visit.
+ * which runs at most once per visit. It makes no payment before the page shows a calculated
+ * price.
  */
 export abstract class PayRoad {
   payType = PAY_ALIPAY;
@@ -125,11 +126,19 @@ export abstract class PayRoad {
     this.removeWxListener();
   }
 
-  /** "确认支付": the chosen method's road; ignored while one runs or once the order is paid. */
+  /**
+   * "确认支付": the chosen method's road; ignored while one runs or once the order is paid.
+   * Without a calculated price it says why nothing is paid.
+   */
   async handlePay(): Promise<void> {
     if (this.inFlight || this.statusReads > 0 || this.paidStarted) return;
     this.inFlight = true;
     try {
+      const select = this.selectController;
+      if (!select.calculated) {
+        if (!select.calculating) CommonDialog.showErrorToast(select.calculationError ?? COUPON_INFO_FAILED);
+        return;
+      }
       if (this.payType === PAY_WECHAT) await this.createWxPay();
       else await this.createAliPay();
     } finally {

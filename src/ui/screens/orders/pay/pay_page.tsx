@@ -157,6 +157,17 @@ const PayTypeRows = observer(function PayTypeRows({ pay }: { pay: PayRoad }) {
 });
 
 const Footer = observer(function Footer({ pay, select }: { pay: PayRoad; select: SelectCouponController }) {
+  const total = (
+    <>
+      <span style={{ display: 'block', fontSize: sp(12), color: '#ffffff' }}>合计费用</span>
+      <span data-part="total" style={{ display: 'flex', alignItems: 'baseline' }}>
+        <span style={{ fontSize: sp(16), color: '#ffffff', fontWeight: 500 }}>￥</span>
+        <span style={{ ...TextStyles.primaryTitle, marginLeft: w(2) }}>{select.totalSumFee}</span>
+      </span>
+    </>
+  );
+  // Without a calculated price the total is blank: a tap on it asks for the calculation again.
+  const retry = !select.calculated && !select.calculating;
   return (
     <div
       data-part="footer"
@@ -169,13 +180,18 @@ const Footer = observer(function Footer({ pay, select }: { pay: PayRoad; select:
         justifyContent: 'space-between',
       }}
     >
-      <div>
-        <div style={{ fontSize: sp(12), color: '#ffffff' }}>合计费用</div>
-        <div data-part="total" style={{ display: 'flex', alignItems: 'baseline' }}>
-          <span style={{ fontSize: sp(16), color: '#ffffff', fontWeight: 500 }}>￥</span>
-          <span style={{ ...TextStyles.primaryTitle, marginLeft: w(2) }}>{select.totalSumFee}</span>
-        </div>
-      </div>
+      {retry ? (
+        <button
+          type="button"
+          data-part="total-retry"
+          onClick={() => select.retryCalculation()}
+          style={{ padding: 0, textAlign: 'left' }}
+        >
+          {total}
+        </button>
+      ) : (
+        <div>{total}</div>
+      )}
       <button
         type="button"
         data-part="pay"
