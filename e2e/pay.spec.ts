@@ -206,21 +206,38 @@ test.describe('paying an order', () => {
     ]);
   });
 
-  test('WeChat confirmed before the backend knows: the page stays and says the result is being confirmed', async ({
-    page,
-    world,
-  }) => {
-    void world;
-    await payOrder(page.request);
-    await paySettings(page.request, { notifyDelayMs: 60_000 });
-    await openPayFromBar(page);
-    const pay = page.locator(PAY);
-    await pay.getByRole('radio', { name: '微信支付' }).click();
-    await pay.getByRole('button', { name: '确认支付' }).click();
-    await sheet(page, '微信支付').getByRole('button', { name: '确认' }).click();
-    await expect(page.getByText('支付结果确认中，请稍后查看订单')).toBeVisible();
-    await expect(pay).toBeVisible();
-  });
+  for (const [method, settings] of [
+    ['微信支付', { notifyDelayMs: 9000 }],
+    ['支付宝', { notifyDelayMs: 9000, alipayResult: '8000' }],
+  ] as const) {
+    test(`${method} done before the backend knows: the page waits for it, never pays twice, ends on the paid order`, async ({
+      page,
+      world,
+    }) => {
+      void world;
+      test.setTimeout(45_000);
+      const id = await payOrder(page.request);
+      await paySettings(page.request, settings);
+      await openPayFromBar(page);
+      const pay = page.locator(PAY);
+      await pay.getByRole('radio', { name: method }).click();
+      await pay.getByRole('button', { name: '确认支付' }).click();
+      await sheet(page, method).getByRole('button', { name: '确认' }).click();
+      await expect(page.getByText('支付结果确认中，请稍后查看订单')).toBeVisible();
+      await expect(pay).toBeVisible();
+      // Again while the backend has not heard: it is asked, nothing is paid a second time.
+      await expect(page.getByText('支付结果确认中，请稍后查看订单')).toHaveCount(0, { timeout: 5000 });
+      await pay.getByRole('button', { name: '确认支付' }).click();
+      await expect(page.getByText('支付结果确认中，请稍后查看订单')).toBeVisible();
+      await expect(sheet(page, method)).toHaveCount(0);
+      await expect(page.getByText('支付失败')).toHaveCount(0);
+
+      await expect(page.locator(DETAIL)).toBeVisible({ timeout: 25_000 });
+      await expect(page.locator(DETAIL).locator('[data-part="stage"]')).toHaveText('订单已完成');
+      const list = await payments(page.request);
+      expect(list).toEqual([expect.objectContaining({ orderId: id, state: 'paid' })]);
+    });
+  }
 
   test('a failed pre-calculation pays nothing until it is done again; the list ends above the footer', async ({
     page,

@@ -16,8 +16,9 @@ import { OrderRequest } from '../../requests/order_request';
 import { HttpService } from '../../services/http/http_service';
 import { BasicSelectCouponController, SelectCouponController } from '../coupon/select_coupon_controller';
 import { BasicPayController } from './basic_pay_controller';
+import { handleCustomMessage, PUSH_ORDER_KEY } from './order_push';
 import { PayController } from './pay_controller';
-import { PAY_ALIPAY, PAY_FAILED, PAY_WECHAT, type PayRoad } from './pay_road';
+import { PAY_ALIPAY, PAY_FAILED, PAY_PENDING, PAY_WECHAT, type PayRoad } from './pay_road';
 import { type OrderKit, useOrderKit } from './testing';
 
 /** WeChat that answers when the test says so; `settle` first makes the backend hold the order as paid. */
@@ -120,15 +121,16 @@ describe("the providers' results", () => {
   // method, provider result, backend holds the order as paid → status read made, what the user sees, paid callback.
   test.each([
     ['wechat', 0, true, true, null, true],
-    ['wechat', 0, false, true, '支付结果确认中，请稍后查看订单', false],
+    ['wechat', 0, false, true, PAY_PENDING, false],
     ['wechat', -2, false, false, null, false],
     ['wechat', -1, false, false, null, false],
     ['alipay', '9000', true, true, null, true],
-    ['alipay', '9000', false, true, '支付失败', false],
+    ['alipay', '9000', false, true, PAY_PENDING, false],
     ['alipay', '8000', true, true, null, true],
-    ['alipay', '6004', false, true, '支付失败', false],
-    ['alipay', '6001', false, false, '支付失败', false],
-    ['alipay', '4000', false, false, '支付失败', false],
+    ['alipay', '8000', false, true, PAY_PENDING, false],
+    ['alipay', '6004', false, true, PAY_PENDING, false],
+    ['alipay', '6001', false, false, PAY_FAILED, false],
+    ['alipay', '4000', false, false, PAY_FAILED, false],
   ] as const)(
     '%s %s, backend paid %s: status read %s, shows %s, paid %s',
     async (method, result, backendPaid, read, shown, paid) => {
@@ -342,13 +344,29 @@ function fakePayBackend(answers: Record<string, Answer[]>): Map<string, { body: 
   return calls;
 }
 
-describe('the pay page never pays without a price', () => {
+describe('the pay page never pays without a price, nor twice', () => {
   // How the pre-calculation answers, the method and what its provider says, how the status
   // reads answer → payments created, status reads made, the body of the payment, the route at
   // the end, a text the user was shown. The page: open, "确认支付", the provider's answer,
   // "确认支付" again, a retried calculation with the credit option chosen, "确认支付" a third
   // time, then 30 seconds.
   test.each([
+    {
+      name: 'WeChat success, the backend learns of it late',
+      precalc: [PRICED],
+      method: PAY_WECHAT,
+      provider: 0 as number | string,
+      unpaidReads: 3,
+      expected: { created: 1, reads: 4, credit: 0, route: '/orderDetail', says: PAY_PENDING },
+    },
+    {
+      name: 'Alipay "8000", in progress',
+      precalc: [PRICED],
+      method: PAY_ALIPAY,
+      provider: '8000',
+      unpaidReads: 3,
+      expected: { created: 1, reads: 4, credit: 0, route: '/orderDetail', says: PAY_PENDING },
+    },
     {
       name: 'the calculation refused, and refused again',
       precalc: [json({ code: 50010, message: '订单金额计算中，请稍后' })],
@@ -449,5 +467,48 @@ describe('the pay page never pays without a price', () => {
     );
     expect(shown).toContain(expected.says);
     expect(shown).not.toContain(PAY_FAILED);
+  });
+});
+
+describe('a payment the backend has not confirmed yet', () => {
+  /** WeChat said paid, the backend not yet: the page waits for the backend. */
+  async function paidUnconfirmed() {
+    const opened = await openPay();
+    opened.pay.setPayType(PAY_WECHAT);
+    await opened.pay.handlePay();
+    wx.respond(0);
+    await kit.settle();
+    expect(sent(WX_STATUS)).toHaveLength(1);
+    return opened;
+  }
+
+  test("the order's push moves the page on to the paid order", async () => {
+    const { orderId } = await paidUnconfirmed();
+    settlePending();
+    const order = ordersArea(kit.world).orders.get(orderId);
+    if (!order) throw new Error('order gone');
+    const record = orderJson(kit.world, order);
+    await handleCustomMessage({ extras: { [PUSH_ORDER_KEY]: JSON.stringify(record) } });
+    await kit.settle();
+    expect(sent(WX_STATUS)).toHaveLength(2);
+    expect(sent(WX_CREATE)).toHaveLength(1);
+    expect(kit.stack().at(-1)).toBe('/orderDetail');
+  });
+
+  test('a later visit of the order asks the backend and pays nothing again', async () => {
+    await paidUnconfirmed();
+    kit.goBack();
+    const pay = openPage();
+    pay.setPayType(PAY_ALIPAY);
+    await kit.settle();
+    // On opening, and on "确认支付": the WeChat status, never a new payment.
+    expect(sent(WX_STATUS)).toHaveLength(2);
+    await pay.handlePay();
+    await kit.settle();
+    expect(sent(WX_STATUS)).toHaveLength(3);
+    expect([sent(WX_CREATE).length, sent(ALI_CREATE).length, aliCalls.length]).toEqual([1, 0, 0]);
+    settlePending();
+    await kit.tick(30_000);
+    expect(kit.stack().at(-1)).toBe('/orderDetail');
   });
 });
