@@ -206,19 +206,74 @@ test.describe('paying an order', () => {
     ]);
   });
 
-  test('WeChat confirmed before the backend knows: the page stays and says the result is being confirmed', async ({
+  for (const [method, settings] of [
+    ['微信支付', { notifyDelayMs: 9000 }],
+    ['支付宝', { notifyDelayMs: 9000, alipayResult: '8000' }],
+  ] as const) {
+    test(`${method} done before the backend knows: the page waits for it, never pays twice, ends on the paid order`, async ({
+      page,
+      world,
+    }) => {
+      void world;
+      test.setTimeout(45_000);
+      const id = await payOrder(page.request);
+      await paySettings(page.request, settings);
+      await openPayFromBar(page);
+      const pay = page.locator(PAY);
+      await pay.getByRole('radio', { name: method }).click();
+      await pay.getByRole('button', { name: '确认支付' }).click();
+      await sheet(page, method).getByRole('button', { name: '确认' }).click();
+      await expect(page.getByText('支付结果确认中，请稍后查看订单')).toBeVisible();
+      await expect(pay).toBeVisible();
+      // Again while the backend has not heard: it is asked, nothing is paid a second time.
+      await expect(page.getByText('支付结果确认中，请稍后查看订单')).toHaveCount(0, { timeout: 5000 });
+      await pay.getByRole('button', { name: '确认支付' }).click();
+      await expect(page.getByText('支付结果确认中，请稍后查看订单')).toBeVisible();
+      await expect(sheet(page, method)).toHaveCount(0);
+      await expect(page.getByText('支付失败')).toHaveCount(0);
+
+      await expect(page.locator(DETAIL)).toBeVisible({ timeout: 25_000 });
+      await expect(page.locator(DETAIL).locator('[data-part="stage"]')).toHaveText('订单已完成');
+      const list = await payments(page.request);
+      expect(list).toEqual([expect.objectContaining({ orderId: id, state: 'paid' })]);
+    });
+  }
+
+  test('a failed pre-calculation pays nothing until it is done again; the list ends above the footer', async ({
     page,
     world,
   }) => {
     void world;
     await payOrder(page.request);
-    await paySettings(page.request, { notifyDelayMs: 60_000 });
+    const faulted = await page.request.post('/__dev/faults/non-json', {
+      data: { path: '/kelvo-api/v2/pile/order/payment/preCalculate' },
+    });
+    expect(faulted.ok()).toBe(true);
     await openPayFromBar(page);
     const pay = page.locator(PAY);
-    await pay.getByRole('radio', { name: '微信支付' }).click();
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥');
     await pay.getByRole('button', { name: '确认支付' }).click();
-    await sheet(page, '微信支付').getByRole('button', { name: '确认' }).click();
-    await expect(page.getByText('支付结果确认中，请稍后查看订单')).toBeVisible();
-    await expect(pay).toBeVisible();
+    await expect(page.getByText('优惠券信息出错')).toBeVisible();
+    await expect(sheet(page, '支付宝')).toHaveCount(0);
+    expect(await payments(page.request)).toEqual([]);
+
+    await pay.locator('[data-part="total"]').click();
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥40.60');
+    await expect(row(page, PAY, '优惠券').locator('[data-part="order-item-value"]')).toHaveText('-￥20.00');
+    await pay.getByRole('button', { name: '确认支付' }).click();
+    await expect(sheet(page, '支付宝').locator('[data-part="amount"]')).toHaveText('￥40.60');
+    await sheet(page, '支付宝').getByRole('button', { name: '取消' }).click();
+
+    // Scrolled to the end, the last row stays above the footer's picture.
+    const scroll = pay.locator('.pay-scroll');
+    await scroll.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    const list = await scroll.boundingBox();
+    const footer = await pay.locator('[data-part="footer"]').boundingBox();
+    const last = await row(page, PAY, '结束时间').boundingBox();
+    expect(list && footer && last).toBeTruthy();
+    if (list && footer && last) {
+      expect(list.y + list.height).toBeLessThanOrEqual(footer.y + 0.5);
+      expect(last.y + last.height).toBeLessThanOrEqual(footer.y);
+    }
   });
 });

@@ -27,13 +27,21 @@ export const UserBinding: Binding = {
 export const PayBinding: Binding = {
   load: async () => {
     const { PayController } = await import('../controller/order/pay_controller');
-    return () => registry.lazyPut(PayController, () => new PayController(new OrderRequest()));
+    // One per pay page, under its entry's key: a second pay page (another order's, opened from a
+    // notification) must not find the first one's.
+    return () =>
+      registry.lazyPut(PayController, () => new PayController(new OrderRequest()), {
+        tag: registry.bindingOwner,
+      });
   },
 };
 export const BasicPayBinding: Binding = {
   load: async () => {
     const { BasicPayController } = await import('../controller/order/basic_pay_controller');
-    return () => registry.lazyPut(BasicPayController, () => new BasicPayController(new BasicOrderRequest()));
+    return () =>
+      registry.lazyPut(BasicPayController, () => new BasicPayController(new BasicOrderRequest()), {
+        tag: registry.bindingOwner,
+      });
   },
 };
 export const CarBrandBinding: Binding = {

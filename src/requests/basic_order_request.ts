@@ -13,7 +13,7 @@ import { ResponseBean } from '../models/response_bean';
 import type { JsonMap } from '../platform/http/http_types';
 import { HttpService } from '../services/http/http_service';
 import { chargingData, chargingRate, orderBeans } from './order_records';
-import type { ReplyMap } from './order_request';
+import { type ReplyMap, type StatusReadOptions, statusReadOptions } from './order_request';
 import { recordsAhead } from './reply_records';
 
 const main = () => HttpService._instance;
@@ -96,15 +96,21 @@ export class BasicOrderRequest {
     return map(await brel().post('/api/pile/payment/wechat', { data }), 'WxPay');
   }
 
-  async getWxPayStatus(params: { orderId: string }): Promise<ReplyMap> {
-    return map(await brel().get('/api/pile/payment/wechat/status', { params }), 'PayStatus');
+  async getWxPayStatus(params: { orderId: string }, opts: StatusReadOptions = {}): Promise<ReplyMap> {
+    return map(
+      await brel().get('/api/pile/payment/wechat/status', statusReadOptions(params, opts)),
+      'PayStatus',
+    );
   }
 
   async createAliPay(data: JsonMap): Promise<ReplyMap> {
     return map(await brel().post('/api/pile/payment/alipay', { data }), 'AliPay');
   }
 
-  async getAliPayStatus(params: { orderId: string }): Promise<ReplyMap> {
-    return map(await brel().get('/api/pile/payment/alipay/status', { params }), 'PayStatus');
+  async getAliPayStatus(params: { orderId: string }, opts: StatusReadOptions = {}): Promise<ReplyMap> {
+    return map(
+      await brel().get('/api/pile/payment/alipay/status', statusReadOptions(params, opts)),
+      'PayStatus',
+    );
   }
 }

@@ -25,6 +25,19 @@ const main = () => HttpService._instance;
 const brel = () => HttpService._brelInstance;
 const map = (json: unknown, record: string): ReplyMap => asJsonMap(json, record);
 
+export interface StatusReadOptions {
+  /**
+   * A read the user did not ask for (the pay page asking again in the background): no loading
+   * overlay over the page and no error page in its place.
+   */
+  quiet?: boolean;
+}
+
+/** The get options of a payment status read. */
+export function statusReadOptions(params: { orderId: string }, { quiet = false }: StatusReadOptions) {
+  return { params, isLoading: !quiet, toErrorPage: !quiet };
+}
+
 /**
  * Every call about orders of the main backend, and the history and appeal calls that both
  * backends' screens share. No state: make one wherever a controller needs it.
@@ -126,15 +139,21 @@ export class OrderRequest {
     return map(await main().post('/kelvo-api/v1/pile/payment/wechat-pay', { data }), 'WxPay');
   }
 
-  async getWxPayStatus(params: { orderId: string }): Promise<ReplyMap> {
-    return map(await main().get('/kelvo-api/v1/pile/payment/wechat/status', { params }), 'PayStatus');
+  async getWxPayStatus(params: { orderId: string }, opts: StatusReadOptions = {}): Promise<ReplyMap> {
+    return map(
+      await main().get('/kelvo-api/v1/pile/payment/wechat/status', statusReadOptions(params, opts)),
+      'PayStatus',
+    );
   }
 
   async createAliPay(data: JsonMap): Promise<ReplyMap> {
     return map(await main().post('/kelvo-api/v1/pile/payment/alipay', { data }), 'AliPay');
   }
 
-  async getAliPayStatus(params: { orderId: string }): Promise<ReplyMap> {
-    return map(await main().get('/kelvo-api/v1/pile/payment/alipay/status', { params }), 'PayStatus');
+  async getAliPayStatus(params: { orderId: string }, opts: StatusReadOptions = {}): Promise<ReplyMap> {
+    return map(
+      await main().get('/kelvo-api/v1/pile/payment/alipay/status', statusReadOptions(params, opts)),
+      'PayStatus',
+    );
   }
 }

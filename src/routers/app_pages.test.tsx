@@ -96,6 +96,8 @@ const BINDINGS: [string, Class<{ request: unknown }>, Class<unknown>][] = [
   ['/exchangeCoupon', CouponExchangeController, CouponRequest],
 ];
 
+const PER_PAGE = new Set(['/orderPay', '/basicOrderPay']);
+
 describe('route table', () => {
   beforeAll(async () => {
     registry.reset();
@@ -136,17 +138,19 @@ describe('route table', () => {
   });
 
   it.each(BINDINGS)('%s binds %o, built with a new %o', async (name, controller, request) => {
+    // A pay page's controller is its own, under its entry's key.
+    const tag = () => (PER_PAGE.has(name) ? navigator.current?.key : undefined);
     navigator.boot('/home');
-    expect(registry.isRegistered(controller)).toBe(false);
+    expect(registry.isRegistered(controller, tag())).toBe(false);
     void navigator.toNamed(name);
     // The first push registers once the binding's own code has arrived; later ones at once.
-    await vi.waitFor(() => expect(registry.isRegistered(controller)).toBe(true));
-    const c = registry.find(controller);
+    await vi.waitFor(() => expect(registry.isRegistered(controller, tag())).toBe(true));
+    const c = registry.find(controller, tag());
     expect(c.request).toBeInstanceOf(request);
     navigator.back();
     void navigator.toNamed(name);
-    expect(registry.find(controller)).not.toBe(c);
-    expect(registry.find(controller).request).not.toBe(c.request);
+    expect(registry.find(controller, tag())).not.toBe(c);
+    expect(registry.find(controller, tag()).request).not.toBe(c.request);
   });
 
   it('binds nothing on the other routes', () => {

@@ -40,6 +40,15 @@ export class SelectCouponController {
   usedCreditDetail = '';
   availableList: CouponBean[] = [];
   disableList: CouponBean[] = [];
+  /**
+   * An accepted calculation holds the shown coupon, credit options and total: only then is
+   * there a price to pay by.
+   */
+  calculated = false;
+  /** The entry calculation is under way. */
+  calculating = false;
+  /** Why the last entry calculation gave no price (its reply's message, else the fixed text). */
+  calculationError: string | null = null;
 
   constructor(readonly request: SelectCouponApi) {
     this.orderId = OrderController.to.realTimeOrderInfo.orderId ?? '';
@@ -53,6 +62,9 @@ export class SelectCouponController {
       usedCreditDetail: observable,
       availableList: observableRef,
       disableList: observableRef,
+      calculated: observable,
+      calculating: observable,
+      calculationError: observable,
       setSelectCouponData: action,
       setSelectedCouponId: action,
       setTmpCouponId: action,
@@ -61,6 +73,7 @@ export class SelectCouponController {
       handleRadioChange: action,
       applyResult: action,
       setLists: action,
+      noteEntryResult: action,
     });
   }
 
@@ -124,26 +137,49 @@ export class SelectCouponController {
    * One pre-calculation. Refused on entry: the "no information" values; refused from the
    * picker: nothing changes and the picker stays open. An answer that cannot be read changes
    * nothing. From the picker an accepted answer closes the picker, if it is still on top.
+   * An entry calculation that gives no price (refused, failed, unreadable, or accepted without
+   * data) leaves the page with nothing to pay by until `retryCalculation` succeeds.
    */
   async handleSelectCoupon(map: JsonMap, isSelectCoupon = false): Promise<void> {
     const picker = isSelectCoupon ? navigator.current : undefined;
+    if (!isSelectCoupon) this.noteEntryResult(true, null);
     let reply: SelectCouponBean;
     try {
       reply = await this.request.selectCoupon(map);
     } catch (e) {
       if (e instanceof FormatError) logger.w('pre-calculation unreadable', e.message);
+      if (!isSelectCoupon) this.noteEntryResult(false, COUPON_INFO_FAILED);
       return;
     }
     if (reply.code !== 0) {
-      CommonDialog.showErrorToast(reply.message || COUPON_INFO_FAILED);
-      if (!isSelectCoupon) this.setSelectCouponData(SelectCouponData.refused());
+      const message = reply.message || COUPON_INFO_FAILED;
+      CommonDialog.showErrorToast(message);
+      if (!isSelectCoupon) {
+        this.setSelectCouponData(SelectCouponData.refused());
+        this.noteEntryResult(false, message);
+      }
       return;
     }
-    this.applyResult(reply.data ?? SelectCouponData.initial());
+    this.applyResult(reply.data ?? SelectCouponData.initial(), reply.data !== null);
+    if (!isSelectCoupon) this.noteEntryResult(false, reply.data ? null : COUPON_INFO_FAILED);
     if (picker && navigator.current === picker) navigator.back();
   }
 
-  applyResult(data: SelectCouponData): void {
+  noteEntryResult(calculating: boolean, error: string | null): void {
+    this.calculating = calculating;
+    this.calculationError = error;
+  }
+
+  /** The entry calculation again, when the last one gave no price and none is under way. */
+  retryCalculation(): void {
+    if (this.calculated || this.calculating) return;
+    this.handleSelectCoupon({ orderId: this.orderId }).catch((e: unknown) =>
+      logger.w('pre-calculation failed', e instanceof Error ? e.message : e),
+    );
+  }
+
+  /** `priced`: the answer carried a calculation (an accepted answer without data prices nothing). */
+  applyResult(data: SelectCouponData, priced = true): void {
     this.couponActionText = data.couponId !== '' ? '更换' : '选择';
     if (data.creditDiscount) {
       this.usedCreditDetail = data.creditDiscount.tips;
@@ -152,6 +188,7 @@ export class SelectCouponController {
     if (this.usedCreditIndex !== 0) this.usedCreditIndex = 0;
     this.selectedCouponId = data.couponId;
     this.selectCouponData = data;
+    this.calculated = priced;
   }
 
   /** The picker's lists; a refusal keeps what they held. */

@@ -1,6 +1,6 @@
 import { registry } from '../../platform/registry';
 import type { BasicOrderRequest } from '../../requests/basic_order_request';
-import { BasicSelectCouponController, type SelectCouponController } from '../coupon/select_coupon_controller';
+import { BasicSelectCouponController } from '../coupon/select_coupon_controller';
 import { BasicOrderController } from './basic_order_controller';
 import type { LiveOrderEngine } from './live_order_engine';
 import type { OrderController } from './order_controller';
@@ -25,7 +25,5 @@ export class BasicPayController extends PayRoad {
     return this.basicOrderController.orderController;
   }
 
-  protected get selectController(): SelectCouponController {
-    return registry.find(BasicSelectCouponController);
-  }
+  protected readonly selectClass = BasicSelectCouponController;
 }

@@ -63,6 +63,12 @@ export class OrderController extends LiveOrderEngine {
   /** Orders already counted by a push or a poll, and orders whose close was already counted. */
   private countedOrders = new Set<string>();
   private closedOrders = new Set<string>();
+  /**
+   * Orders whose payment a provider reported made while the backend had not yet confirmed it,
+   * with the method used: kept beyond the pay page, so a later visit asks the backend again
+   * instead of taking the money a second time.
+   */
+  private unconfirmedPayments = new Map<string, number>();
 
   constructor(readonly request: OrderRequest) {
     super();
@@ -183,6 +189,21 @@ export class OrderController extends LiveOrderEngine {
     return next;
   }
 
+  // ---- payments awaiting the backend's confirmation ----
+
+  notePaymentUnconfirmed(orderId: string, payType: number): void {
+    this.unconfirmedPayments.set(orderId, payType);
+  }
+
+  /** The method of the order's unconfirmed payment, if it has one. */
+  unconfirmedPaymentOf(orderId: string): number | undefined {
+    return this.unconfirmedPayments.get(orderId);
+  }
+
+  notePaymentConfirmed(orderId: string): void {
+    this.unconfirmedPayments.delete(orderId);
+  }
+
   /** The poll's list is the truth about which orders run. */
   _notePolledOrders(list: OrderInfo[]): void {
     this.countedOrders = new Set(list.flatMap((o) => (o.orderId ? [o.orderId] : [])));
@@ -221,6 +242,7 @@ export class OrderController extends LiveOrderEngine {
     this.pageIndex = 0;
     this.countedOrders.clear();
     this.closedOrders.clear();
+    this.unconfirmedPayments.clear();
     if (this.returnGunTipOpen) CommonDialog.closeDialog({ tag: RETURN_GUN_DIALOG_TAG });
     this.returnGunTipOpen = false;
   }

@@ -12,6 +12,7 @@ import { liveOrderSteps, reportActionFailure } from './live_order_engine';
 import { loadOrderDetail } from './live_order_steps';
 import { bookFlowModule } from './load_book_flow';
 import { OrderController } from './order_controller';
+import { emitOrderEvent } from './order_events';
 import { STAGE_AWAITING_PAYMENT, STAGE_BOOKED } from './order_stages';
 
 /** Where a custom message carries its order record. */
@@ -79,6 +80,7 @@ export async function handleCustomMessage(message: PushMessage): Promise<void> {
       reloadNearParks();
     }
     if (stage === STAGE_AWAITING_PAYMENT) reloadNearParks();
+    emitOrderEvent(order);
     if (ORDER_ROUTES.includes(navigator.currentRoute) && id !== null && oc.activeOrderId === id) {
       await controllerOf(order).handleRealTimeOrder(order);
     }

@@ -24,7 +24,5 @@ export class PayController extends PayRoad {
     return this.orderController;
   }
 
-  protected get selectController(): SelectCouponController {
-    return registry.find(SelectCouponController);
-  }
+  protected readonly selectClass = SelectCouponController;
 }

@@ -1,8 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { orderJson } from '../../../../../server/routes/order';
+import { payArea, settlePayment, startPayOrder, yuan } from '../../../../../server/routes/pay';
 import { PayBinding } from '../../../../bindings/bindings';
 import { type OrderKit, order, useOrderKit } from '../../../../controller/order/testing';
-import { ChargeFeeItem, ErrorInfo, ErrorItem } from '../../../../models/order/order_info';
+import { ChargeFeeItem, ErrorInfo, ErrorItem, OrderInfo } from '../../../../models/order/order_info';
+import { setAlipay } from '../../../../platform/alipay';
 import { navigator } from '../../../../platform/navigator';
 import { NavigatorView } from '../../../../platform/navigator_view';
 import { OverlayHost } from '../../../../platform/overlay/overlay_host';
@@ -19,6 +22,7 @@ beforeEach(async () => {
     { name: '/home', page: () => <p>home</p> },
     { name: '/orderPay', page: () => <OrderPay />, binding: registerPay },
     { name: '/selectCoupon', page: () => <p>picker</p> },
+    { name: '/orderDetail', page: () => <p>detail</p> },
   ]);
   navigator.boot('/home');
   view = render(
@@ -30,6 +34,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  setAlipay(undefined);
   await kit.close();
 });
 
@@ -106,5 +111,63 @@ describe('the pay page', () => {
     expect(kit.layers('sheet')).toHaveLength(0);
     await act(() => kit.tick(200));
     expect(kit.layers('sheet')).toHaveLength(1);
+  });
+});
+
+describe('two pay pages', () => {
+  test("a second order's pay page over the first: each shows and pays its own order", async () => {
+    // Alipay that pays what it is handed at once.
+    setAlipay({
+      pay: async () => {
+        for (const p of payArea(kit.world).payments.values())
+          if (p.state === 'pending') settlePayment(kit.world, p);
+        return { resultStatus: '9000', result: '', memo: '' };
+      },
+    });
+    const first = startPayOrder(kit.world, kit.userId);
+    const second = startPayOrder(kit.world, kit.userId, { chargeElecFee: '18.00', parkingFee: '0.00' });
+    kit.oc.setCurrentOrderCount(2);
+    const visit = async (o: typeof first) => {
+      await kit.oc.handleRealTimeOrder(OrderInfo.fromJson(orderJson(kit.world, o)));
+      await act(() => void navigator.toNamed('/orderPay'));
+      await act(() => kit.settle());
+    };
+    const pages = () => [
+      ...view.container.querySelectorAll<HTMLElement>('.nav-page[data-route="/orderPay"]'),
+    ];
+    const shown = (el: HTMLElement) => ({
+      id: el.querySelector('[data-label="订单编号"] [data-part="order-item-value"]')?.textContent,
+      total: el.querySelector('[data-part="total"]')?.textContent,
+    });
+    const pay = async (el: HTMLElement) => {
+      await act(async () => {
+        (el.querySelector('[data-part="pay"]') as HTMLElement).click();
+        await kit.settle();
+      });
+    };
+
+    await visit(first);
+    // As from a notification: the second order becomes the live one and its pay page opens.
+    await visit(second);
+    const [a, b] = pages();
+    expect([shown(a), shown(b)]).toEqual([
+      { id: first.orderId, total: '￥40.60' },
+      { id: second.orderId, total: '￥15.30' },
+    ]);
+
+    await pay(b);
+    expect(kit.stack()).toEqual(['/home', '/orderPay', '/orderDetail']);
+    await act(() => kit.goBack());
+    expect(shown(pages()[0])).toEqual({ id: first.orderId, total: '￥40.60' });
+    await pay(pages()[0]);
+    const made = [...payArea(kit.world).payments.values()].map((p) => [
+      p.orderId,
+      yuan(p.amountFen),
+      p.state,
+    ]);
+    expect(made).toEqual([
+      [second.orderId, '15.30', 'paid'],
+      [first.orderId, '40.60', 'paid'],
+    ]);
   });
 });

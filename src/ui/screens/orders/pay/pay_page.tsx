@@ -157,14 +157,22 @@ const PayTypeRows = observer(function PayTypeRows({ pay }: { pay: PayRoad }) {
 });
 
 const Footer = observer(function Footer({ pay, select }: { pay: PayRoad; select: SelectCouponController }) {
+  const total = (
+    <>
+      <span style={{ display: 'block', fontSize: sp(12), color: '#ffffff' }}>合计费用</span>
+      <span data-part="total" style={{ display: 'flex', alignItems: 'baseline' }}>
+        <span style={{ fontSize: sp(16), color: '#ffffff', fontWeight: 500 }}>￥</span>
+        <span style={{ ...TextStyles.primaryTitle, marginLeft: w(2) }}>{select.totalSumFee}</span>
+      </span>
+    </>
+  );
+  // Without a calculated price the total is blank: a tap on it asks for the calculation again.
+  const retry = !select.calculated && !select.calculating;
   return (
     <div
       data-part="footer"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
+        flex: 'none',
         padding: `${h(49)} ${w(20)} ${h(40)}`,
         background: 'url("/assets/images/pay_bg.png") center / cover no-repeat',
         display: 'flex',
@@ -172,13 +180,18 @@ const Footer = observer(function Footer({ pay, select }: { pay: PayRoad; select:
         justifyContent: 'space-between',
       }}
     >
-      <div>
-        <div style={{ fontSize: sp(12), color: '#ffffff' }}>合计费用</div>
-        <div data-part="total" style={{ display: 'flex', alignItems: 'baseline' }}>
-          <span style={{ fontSize: sp(16), color: '#ffffff', fontWeight: 500 }}>￥</span>
-          <span style={{ ...TextStyles.primaryTitle, marginLeft: w(2) }}>{select.totalSumFee}</span>
-        </div>
-      </div>
+      {retry ? (
+        <button
+          type="button"
+          data-part="total-retry"
+          onClick={() => select.retryCalculation()}
+          style={{ padding: 0, textAlign: 'left' }}
+        >
+          {total}
+        </button>
+      ) : (
+        <div>{total}</div>
+      )}
       <button
         type="button"
         data-part="pay"
@@ -228,8 +241,11 @@ export function PayPage({
   creditSheet: (select: SelectCouponController, close: () => void) => ReactNode;
 }) {
   const entry = useRoute();
-  const [select] = useState(() => registry.put(makeSelect(), { owner: entry.key }));
-  pay.pageEntry ??= entry;
+  // Under the entry's key: a second pay page, of another order, has its own.
+  const [select] = useState(() => {
+    pay.pageEntry = entry;
+    return registry.put(makeSelect(), { owner: entry.key, tag: entry.key });
+  });
   // The fees as they stood when the page was built.
   const [order] = useState(() => pay.orderInfo);
 
@@ -245,9 +261,10 @@ export function PayPage({
 
   const openCreditSheet = () => void showBottomSheet((close) => creditSheet(select, () => close()));
 
+  // The list ends where the footer begins: its translucent picture never has rows behind it.
   const body = (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <div className="pay-scroll" style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(20)}` }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="pay-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(20)}` }}>
         <OrderHeader title="订单待支付" />
         <div style={{ height: h(15) }} />
         <SectionTitle text="充电详情" />
@@ -277,7 +294,7 @@ export function PayPage({
         <PayTypeRows pay={pay} />
         {DIVIDER}
         <InfoRows pay={pay} />
-        <div style={{ height: h(140) }} />
+        <div style={{ height: h(20) }} />
       </div>
       <Footer pay={pay} select={select} />
     </div>

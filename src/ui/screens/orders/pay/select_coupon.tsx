@@ -18,9 +18,10 @@ function openerController(key: string): SelectCouponController {
   const stack = navigator.stack;
   const i = stack.findIndex((e) => e.key === key);
   const below = i > 0 ? stack[i - 1] : undefined;
+  // Each pay page's own, under its entry's key.
   return below?.name === '/basicOrderPay'
-    ? registry.find(BasicSelectCouponController)
-    : registry.find(SelectCouponController);
+    ? registry.find(BasicSelectCouponController, below.key)
+    : registry.find(SelectCouponController, below?.key);
 }
 
 const CouponListWidget = observer(function CouponListWidget({
