@@ -161,6 +161,16 @@ test('a user who may not bind sees no binding entry; the about page shows the bu
   );
 });
 
+/** From the user centre: settings, "退出登录" and its confirmation. */
+async function logOutFromSettings(page: Page): Promise<void> {
+  await page.locator(USER_PAGE).getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page
+    .getByRole('dialog', { name: '确定要退出登录吗？' })
+    .getByRole('button', { name: '退出登录' })
+    .click();
+}
+
 test('a logout answered with HTTP 500 still logs out: the user\'s pushes stop and "我的" opens the login gate', async ({
   page,
   world,
@@ -178,12 +188,7 @@ test('a logout answered with HTTP 500 still logs out: the user\'s pushes stop an
   });
   expect(fault.ok()).toBe(true);
   const logout = page.waitForResponse((r) => r.url().endsWith('/kelvo-api/v1/pile/logout'));
-  await page.locator(USER_PAGE).getByRole('button', { name: '设置' }).click();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await page
-    .getByRole('dialog', { name: '确定要退出登录吗？' })
-    .getByRole('button', { name: '退出登录' })
-    .click();
+  await logOutFromSettings(page);
   expect((await logout).status()).toBe(500);
   await expect(page.locator('.nav-page')).toHaveCount(1);
   await expect(page.locator(HOME_PAGE)).toBeVisible();
@@ -210,12 +215,7 @@ test('a logout answered with HTTP 500 still logs out: the user\'s pushes stop an
 
 test('logout from the settings leaves only the home screen', async ({ page }) => {
   await userCentreOf(page, '13800000001');
-  await page.locator(USER_PAGE).getByRole('button', { name: '设置' }).click();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await page
-    .getByRole('dialog', { name: '确定要退出登录吗？' })
-    .getByRole('button', { name: '退出登录' })
-    .click();
+  await logOutFromSettings(page);
   await expect(page.locator('.nav-page')).toHaveCount(1);
   await expect(page.locator(HOME_PAGE)).toBeVisible();
 });
