@@ -161,14 +161,61 @@ test('a user who may not bind sees no binding entry; the about page shows the bu
   );
 });
 
-test('logout from the settings leaves only the home screen', async ({ page }) => {
-  await userCentreOf(page, '13800000001');
+/** From the user centre: settings, "退出登录" and its confirmation. */
+async function logOutFromSettings(page: Page): Promise<void> {
   await page.locator(USER_PAGE).getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   await page
     .getByRole('dialog', { name: '确定要退出登录吗？' })
     .getByRole('button', { name: '退出登录' })
     .click();
+}
+
+test('a logout answered with HTTP 500 still logs out: the user\'s pushes stop and "我的" opens the login gate', async ({
+  page,
+  world,
+}) => {
+  void world;
+  await userCentreOf(page, '13800000001');
+  const streams = async () => {
+    const res = await page.request.get('/__dev/push/rids?userId=10001');
+    return ((await res.json()) as { streams: number }[]).reduce((n, r) => n + r.streams, 0);
+  };
+  await expect.poll(streams).toBeGreaterThan(0);
+
+  const fault = await page.request.post('/__dev/faults/status', {
+    data: { status: 500, path: '/kelvo-api/v1/pile/logout' },
+  });
+  expect(fault.ok()).toBe(true);
+  const logout = page.waitForResponse((r) => r.url().endsWith('/kelvo-api/v1/pile/logout'));
+  await logOutFromSettings(page);
+  expect((await logout).status()).toBe(500);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(page.locator(HOME_PAGE)).toBeVisible();
+
+  // The backend still has the device's old push id bound to the user; the phone no longer listens on it.
+  await expect.poll(streams).toBe(0);
+  await page.request.post('/__dev/push/send', {
+    data: {
+      kind: 'notification',
+      userId: '10001',
+      data: { title: '充电已完成', alert: '请及时挪车', extras: {} },
+    },
+  });
+  // The new home screen asks about the location first, as after any logout.
+  await page
+    .getByRole('dialog', { name: '请求授权当前位置' })
+    .getByRole('button', { name: '稍后设置' })
+    .click();
+  await page.locator(HOME_PAGE).getByRole('button', { name: '菜单', exact: true }).click();
+  await page.getByRole('dialog', { name: '菜单' }).getByRole('button', { name: '我的' }).click();
+  await expect(page.locator('.nav-page[data-route="/login"]')).toBeVisible();
+  await expect(page.locator('.push-banner')).toHaveCount(0);
+});
+
+test('logout from the settings leaves only the home screen', async ({ page }) => {
+  await userCentreOf(page, '13800000001');
+  await logOutFromSettings(page);
   await expect(page.locator('.nav-page')).toHaveCount(1);
   await expect(page.locator(HOME_PAGE)).toBeVisible();
 });

@@ -162,6 +162,16 @@ test.describe('activities', () => {
     await expect(share).toBeVisible();
   });
 
+  test('a share page on a host that is not ours is not opened', async ({ page, world }) => {
+    void world;
+    await page.request.post('/__dev/activity', { data: { shareUrl: 'https://share.evil.example/invite' } });
+    await openCampaign(page, '13800000001');
+    await page.locator(DETAIL).getByRole('button', { name: '立即分享' }).click();
+    await expect(page.getByText('分享页面地址不在允许范围内')).toBeVisible();
+    await expect(page.locator(WEB)).toHaveCount(0);
+    await expect(page.locator(DETAIL)).toBeVisible();
+  });
+
   test('an ended campaign shows no share button', async ({ page, world }) => {
     void world;
     await page.request.post('/__dev/activity', { data: { current: 'autumn-2025' } });

@@ -95,3 +95,41 @@ test('the stand-in refuses a call signed with a secret one byte off', async ({ r
   expect(accepted.status()).toBe(200);
   expect(await accepted.json()).toMatchObject({ code: 0, data: { phone: '400-860-1234' } });
 });
+
+test('a gateway token revoked before its time is replaced at once, and the next start uses the new one', async ({
+  page,
+  world,
+}) => {
+  void world;
+  await openHome(page);
+  const expired = await page.request.post('/__dev/gateway/expire-token');
+  expect(expired.ok()).toBe(true);
+
+  const statuses: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith(PHONE_PATH)) statuses.push(r.status());
+  });
+  // The first ask fetches the phone in the background while the card opens; the second shows it.
+  const fetched = page.waitForResponse((r) => r.url().endsWith(PHONE_PATH) && r.status() === 200);
+  await callService(page);
+  await fetched;
+  await page.getByRole('button', { name: '取消' }).click();
+  await callService(page);
+  await expect(page.getByRole('dialog', { name: '即将拨打客服电话' })).toContainText('400-860-1234');
+  expect(statuses).toEqual([401, 200]);
+  await expect(page.locator('.nav-page[data-route="/error"]')).toHaveCount(0);
+
+  // A new start sends the token received just now: the gateway refuses nothing, no token is asked for.
+  const afterRestart: string[] = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.status() === 401 || path === TOKEN_SERVICE_PATH) afterRestart.push(`${r.status()} ${path}`);
+  });
+  const gatewayReply = page.waitForResponse(
+    (r) => /^\/(kelvo-api|charge-app)\//.test(new URL(r.url()).pathname) && r.status() === 200,
+  );
+  await page.reload();
+  await gatewayReply;
+  await expect(page.locator('.nav-page[data-route="/home"]')).toBeVisible();
+  expect(afterRestart).toEqual([]);
+});

@@ -12,6 +12,9 @@ test('without build-time variables every setting points at the stand-in on the p
     apiHost: '127.0.0.1',
     brelBaseUrl: 'http://127.0.0.1:5170/charge-app',
     brelImageBaseUrl: 'http://127.0.0.1:5170/charge-app',
+    // What the stand-in's charger codes carry.
+    chargerCodeHosts: ['qr.chengchuan.example'],
+    chargerStartPaths: ['/api/pile/user/order/scan/start'],
   });
   expect(DEFAULT_GATEWAY_APP_KEY).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
   expect(DEFAULT_GATEWAY_APP_SECRET).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);

@@ -29,3 +29,12 @@ export const ALIPAY_PROVIDER_PATH = '/alipay-provider/v1';
 
 /** Universal link given when the app registers with WeChat (the maker's web site); a setting. */
 export const DEFAULT_WECHAT_UNIVERSAL_LINK = 'https://app.ccsuneng.cn/wechat/';
+
+/**
+ * What the chargers' QR codes carry: the host they are printed for and the start request's path
+ * under the second backend (the stand-in's codes are
+ * "https://qr.chengchuan.example/api/pile/user/order/scan/start?pileCode=…"). A build sets its
+ * own with `VITE_CHARGER_CODE_HOSTS` and `VITE_CHARGER_START_PATHS`.
+ */
+export const DEFAULT_CHARGER_CODE_HOSTS = ['qr.chengchuan.example'] as const;
+export const DEFAULT_CHARGER_START_PATHS = ['/api/pile/user/order/scan/start'] as const;

@@ -4,6 +4,7 @@ import { loginArea } from '../../server/routes/login';
 import { usersArea } from '../../server/users';
 import { type KeyboardListener, setKeyboardVisibility } from '../platform/keyboard';
 import { navigator } from '../platform/navigator';
+import { type PushPlatform, setPushPlatform } from '../platform/push';
 import { registry } from '../platform/registry';
 import { BasicOrderRequest } from '../requests/basic_order_request';
 import { CarRequest } from '../requests/car_request';
@@ -34,8 +35,23 @@ class TestKeyboard {
   }
 }
 
+/** A push service whose id the test can see renewed. */
+class TestPush implements PushPlatform {
+  renewed = 0;
+  setBadge = async () => {};
+  addEventHandler() {}
+  setup() {}
+  getRegistrationID = async () => `rid-${this.renewed + 1}`;
+  renewRegistrationID = async () => {
+    this.renewed += 1;
+    return `rid-${this.renewed + 1}`;
+  };
+  getLaunchAppNotification = async () => ({});
+}
+
 let kit: StandInKit | undefined;
 let keyboard: TestKeyboard;
+let push: TestPush;
 let ctrl: LoginController;
 
 /** The kit of a test that has started one. */
@@ -44,6 +60,8 @@ const k = () => kit as StandInKit;
 async function startWith(loginToken?: string): Promise<void> {
   keyboard = new TestKeyboard();
   setKeyboardVisibility(keyboard);
+  push = new TestPush();
+  setPushPlatform(push);
   kit = await openStandIn({ loginToken });
   registry.put(new HomeController(new HomeRequest()));
   registry.put(new OrderController(new OrderRequest()));
@@ -59,6 +77,7 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   setKeyboardVisibility(undefined);
+  setPushPlatform(null);
   await kit?.close();
   kit = undefined;
 });
@@ -251,7 +270,9 @@ describe('logout', () => {
     ] as const) {
       expect(storage.get(box, key), key).toBeNull();
     }
-    expect(storage.get('app_box', 'rid')).toBe('rid-1');
+    // The old push id is given up for a new one, which the next login sends.
+    await vi.waitFor(() => expect(storage.get('app_box', 'rid')).toBe('rid-2'));
+    expect(push.renewed).toBe(1);
     for (const spy of cleared) expect(spy).toHaveBeenCalledTimes(1);
     const sent = k().sent.find((s) => s.url.pathname === LOGOUT)!;
     expect(sent.body).toBe('');
@@ -260,20 +281,33 @@ describe('logout', () => {
     expect(usersArea(k().world).sessions.has(token)).toBe(false);
   });
 
-  const refusals: [string, string | null, string][] = [
-    ['with its message', '稍后再试', '稍后再试'],
-    ['without a message', null, '退出失败'],
-  ];
-  test.each(refusals)('a refusal %s leaves everything in place', async (_n, message, toast) => {
+  test.each([
+    ['a refusal', () => addFault(k().world, { kind: 'code', code: 500, message: '稍后再试', path: LOGOUT })],
+    ['HTTP 500', () => addFault(k().world, { kind: 'status', status: 500, path: LOGOUT })],
+    ['no network', () => k().breakPath(LOGOUT)],
+  ])('%s still ends the login on the phone, after the request was sent with it', async (_n, fail) => {
     await loggedIn();
     const token = ctrl.token;
-    addFault(k().world, { kind: 'code', code: 500, message, path: LOGOUT });
+    fail();
     await ctrl.logout();
-    expect(k().dialog.showErrorToast).toHaveBeenCalledWith(toast);
-    expect(ctrl.token).toBe(token);
-    expect(StorageService.instance.get('safe_box', 'user_token')).toBe(token);
-    expect(StorageService.instance.get('safe_box', 'user_id_key')).toBe('10001');
-    expect(k().stack()).toEqual(['/home', '/user', '/settingIndex']);
+
+    const sent = k().sent.filter((s) => s.url.pathname === LOGOUT);
+    expect(sent.map((s) => s.headers.token)).toEqual([token]);
+    expect(ctrl.token).toBe('');
+    expect(k().stack()).toEqual(['/home']);
+    const storage = StorageService.instance;
+    for (const [box, key] of [
+      ['safe_box', 'user_token'],
+      ['safe_box', 'user_id_key'],
+      ['app_box', 'account'],
+      ['app_box', 'user_detail'],
+    ] as const) {
+      expect(storage.get(box, key), key).toBeNull();
+    }
+    // The device's push id, which the login bound to this user, is given up for a new one.
+    expect(push.renewed).toBe(1);
+    await vi.waitFor(() => expect(storage.get('app_box', 'rid')).toBe('rid-2'));
+    expect(k().dialog.showErrorToast).not.toHaveBeenCalledWith('退出失败');
   });
 });
 

@@ -4,6 +4,7 @@ import type { LoginData, LoginInfoBean } from '../models/login/login_info_bean';
 import { clock } from '../platform/clock';
 import { keyboardVisibility, type Subscription } from '../platform/keyboard';
 import { navigator } from '../platform/navigator';
+import { pushPlatform } from '../platform/push';
 import { registry } from '../platform/registry';
 import type { LoginRequest } from '../requests/login_request';
 import { StorageService } from '../services/storage_service';
@@ -232,18 +233,20 @@ export class LoginController {
     void CollectUtil.track('login', { userId: data.id });
   }
 
-  /** Ends the login on the backend, then forgets it here and starts again on "/home". */
+  /**
+   * Asks the backend to end the login, then ends it here whatever the backend answers: a
+   * logout that failed on the way (offline, a bad status, a refusal) must not leave the phone
+   * logged in. The login token and user id, this user's cached profile and what the order and
+   * car controllers hold are forgotten, the device's push id is renewed so that the old one's
+   * binding to this user delivers nothing here any more, and "/home" opens as the only page.
+   * A transport failure has been reported by the HTTP client; a refusal is only logged.
+   */
   async logout(): Promise<void> {
-    let reply: Awaited<ReturnType<LoginRequest['logout']>>;
     try {
-      reply = await this.request.logout();
+      const reply = await this.request.logout();
+      if (reply.code !== 0) logger.w('the backend refused the logout; ending it here all the same');
     } catch (e) {
-      logger.w('logout failed', e instanceof Error ? e.message : e);
-      return;
-    }
-    if (reply.code !== 0) {
-      CommonDialog.showErrorToast(reply.message ? reply.message : '退出失败');
-      return;
+      logger.w('logout request failed; ending it here all the same', e instanceof Error ? e.message : e);
     }
     action(() => {
       this.token = '';
@@ -262,11 +265,17 @@ export class LoginController {
     }
     const storage = StorageService.instance;
     const forget = (p: Promise<void>) => p.catch((e: unknown) => logger.e('clearing the login failed', e));
-    await Promise.all([
+    const cleared = Promise.all([
       forget(storage.delete('user_token')),
       forget(storage.delete('user_id_key')),
-      forget(storage.deleteAll(['account', 'user_detail', 'sign_today'])),
+      // Until the new push id comes, a login sends none rather than the old one.
+      forget(storage.deleteAll(['account', 'user_detail', 'sign_today', 'rid'])),
     ]);
+    background('renewing the push id', async () => {
+      const rid = await pushPlatform().renewRegistrationID();
+      await storage.put('app_box', 'rid', rid);
+    });
+    await cleared;
     void navigator.offAllNamed('/home');
   }
 }

@@ -1,3 +1,4 @@
+import type { EnvConfig } from '../config/env';
 import type { QueryParameters } from '../platform/http/http_types';
 
 /** The start request a charger's QR code asks for: a path under "/api/" and its query. */
@@ -8,90 +9,48 @@ export interface ChargerQrRequest {
 
 export const INVALID_QR_CODE = '无效的二维码';
 
-const API = '/api/';
-
-/** A control character (C0 or DEL) anywhere in the text. */
-function hasControl(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x20 || c === 0x7f) return true;
-  }
-  return false;
-}
+/** The one query key the start request takes: the charger's code. */
+export const PILE_CODE_KEY = 'pileCode';
 
 /**
- * The request a scanned charger code stands for, or null when the code must not be sent.
- *
- * The code's text is cut at every "/api/"; what follows the last one (the whole text when
- * there is none) goes after "/api/" on the second backend. That piece is outside input that
- * picks a signed request of the logged-in driver, so it is taken only when its path is plain
- * (no "." or ".." segment, raw or percent-encoded, no backslash, no "//", no control
- * character, no blank, no "#", no scheme or authority) and the address it makes still lies
- * under the second backend's "/api/" on that backend's own origin. Its query, if any, is moved
- * into the query parameters so that the gateway signature covers it.
+ * "https://" host path "?" query, nothing else: no fragment, no blank, no character outside
+ * printable ASCII anywhere (a real code needs none; a look-alike host or a hidden control
+ * character is refused rather than read).
  */
-export function chargerQrRequest(text: string, brelBaseUrl: string): ChargerQrRequest | null {
-  const cut = text.split(API);
-  const piece = cut[cut.length - 1];
-  if (piece === '' || hasControl(piece) || /[\s#\\]/u.test(piece)) return null;
-  // "pile:start", "https:…", "//host/…": a scheme or an authority, not a path.
-  if (/^[a-z][a-z0-9+.-]*:/i.test(piece) || piece.startsWith('/')) return null;
+const CODE_SHAPE = /^https:\/\/([^/?#]+)(\/[^?#]*)\?([^#]*)$/i;
 
-  const q = piece.indexOf('?');
-  const pathPart = q < 0 ? piece : piece.slice(0, q);
-  const query = q < 0 ? '' : piece.slice(q + 1);
-  if (pathPart === '') return null;
+/**
+ * The request a scanned charger code stands for, or null when the code is not one of ours.
+ *
+ * A code picks a signed request of the logged-in driver, so it is taken only in the one shape
+ * our chargers carry: an https address on one of `chargerCodeHosts`, whose path is exactly one
+ * of `chargerStartPaths` (compared as written, so an escaped slash or dot, a "." or ".."
+ * segment or a second "/api/" never matches), with exactly one query key, "pileCode", that has
+ * a value. The host may carry no user, password or port. The code's value goes into the query
+ * parameters, so the gateway signature covers it; nothing else of the code is sent.
+ */
+export function chargerQrRequest(
+  text: string,
+  env: Pick<EnvConfig, 'chargerCodeHosts' | 'chargerStartPaths'>,
+): ChargerQrRequest | null {
+  if (!/^[\x21-\x7e]+$/.test(text)) return null;
+  const m = CODE_SHAPE.exec(text);
+  if (!m) return null;
+  const [, host, path, query] = m;
+  if (!/^[a-z0-9.-]+$/i.test(host) || !env.chargerCodeHosts.includes(host.toLowerCase())) return null;
+  if (!env.chargerStartPaths.includes(path)) return null;
 
-  let decodedPath: string;
+  const pairs = query.split('&');
+  if (pairs.length !== 1) return null;
+  const [pair] = pairs;
+  const prefix = `${PILE_CODE_KEY}=`;
+  if (!pair.startsWith(prefix)) return null;
+  let value: string;
   try {
-    decodedPath = decodeURIComponent(pathPart);
+    value = decodeURIComponent(pair.slice(prefix.length));
   } catch {
     return null;
   }
-  if (hasControl(decodedPath) || /[\s\\]/u.test(decodedPath) || decodedPath.includes('//')) return null;
-  if (decodedPath.split('/').some((seg) => seg === '.' || seg === '..')) return null;
-
-  const params = parseQuery(query);
-  if (params === null) return null;
-
-  const path = API + pathPart;
-  if (!staysUnderApi(brelBaseUrl, path)) return null;
-  return { path, params };
-}
-
-function parseQuery(query: string): QueryParameters | null {
-  const params: QueryParameters = {};
-  if (query === '') return params;
-  for (const pair of query.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    let key: string;
-    let value: string;
-    try {
-      key = decodeURIComponent(eq < 0 ? pair : pair.slice(0, eq));
-      value = eq < 0 ? '' : decodeURIComponent(pair.slice(eq + 1));
-    } catch {
-      return null;
-    }
-    if (key === '' || Object.hasOwn(params, key)) return null;
-    if (hasControl(key + value)) return null;
-    params[key] = value;
-  }
-  return params;
-}
-
-/** Whether base + path, as a URL parser resolves it, is still under the base's "/api/". */
-function staysUnderApi(baseUrl: string, path: string): boolean {
-  let base: URL;
-  let built: URL;
-  try {
-    base = new URL(baseUrl);
-    built = new URL(baseUrl.replace(/\/$/, '') + path);
-  } catch {
-    return false;
-  }
-  const root = base.pathname.replace(/\/$/, '') + API;
-  return (
-    built.origin === base.origin && built.pathname.startsWith(root) && built.pathname.length > root.length
-  );
+  if (value === '' || /\p{Cc}/u.test(value)) return null;
+  return { path, params: { [PILE_CODE_KEY]: value } };
 }

@@ -233,6 +233,7 @@ describe('set-up', () => {
       },
       setup,
       getRegistrationID: async () => 'a1b2c3',
+      renewRegistrationID: async () => 'd4e5f6',
       getLaunchAppNotification: async () => ({}),
     };
     await initJPush(push);

@@ -90,6 +90,22 @@ export class HttpClient {
     throw outcome.error;
   }
 
+  /**
+   * Sends a request again through the whole chain, from a copy of the options it was sent with
+   * (an interceptor's retry). Headers and extras are copied, so the retry may change them.
+   */
+  async resend<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
+    const copy: RequestOptions = {
+      ...options,
+      queryParameters: { ...options.queryParameters },
+      headers: { ...options.headers },
+      extra: { ...options.extra },
+    };
+    const outcome = await this.run(copy);
+    if (outcome.ok) return outcome.response as HttpResponse<T>;
+    throw outcome.error;
+  }
+
   get<T = unknown>(path: string, args: Omit<RequestArgs, 'method' | 'data'> = {}) {
     return this.request<T>(path, { ...args, method: 'GET' });
   }

@@ -155,6 +155,20 @@ describe('the browser push channel', () => {
     expect(store.get('jpush_registration_id')).toBe('rid2');
   });
 
+  test('a renewed id replaces the old one at once: its stream closes, a new one opens, the next start keeps it', async () => {
+    push.setup(setupOpts);
+    await vi.advanceTimersByTimeAsync(0);
+    const renewed = push.renewRegistrationID();
+    expect(sources[0].closed).toBe(true);
+    expect(await renewed).toBe('rid2');
+    // Asked without the old id, so the channel hands out one that no login has bound.
+    expect(registrations.at(-1)).toMatchObject({ rid: null });
+    expect(sources.at(-1)!.url).toBe('http://push.test/jpush/v1/stream?rid=rid2');
+    expect(store.get('jpush_registration_id')).toBe('rid2');
+    expect(await push.getRegistrationID()).toBe('rid2');
+    expect(sources).toHaveLength(2);
+  });
+
   test('an unreadable message is dropped', async () => {
     const got = vi.fn();
     push.addEventHandler({ onReceiveMessage: got });

@@ -88,6 +88,19 @@ export class BrowserPush implements PushPlatform {
     return this.registration;
   }
 
+  renewRegistrationID(): Promise<string> {
+    this.storage?.removeItem(RID_KEY);
+    this.registration = null;
+    this.source?.close();
+    this.source = null;
+    clock.clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryMs = FIRST_RETRY_MS;
+    // The stream follows the new id, and keeps trying while the channel cannot be reached.
+    if (this.started) void this.connect();
+    return this.getRegistrationID();
+  }
+
   async getLaunchAppNotification(): Promise<PushMessage> {
     return {};
   }

@@ -28,6 +28,11 @@ export interface PushPlatform {
   setup(options: PushSetup): void;
   /** Resolves once the service has given this device its id. */
   getRegistrationID(): Promise<string>;
+  /**
+   * Forgets this device's id, and with it whatever user a login bound to it, at once: nothing
+   * sent to the old id arrives any more. Resolves with the new id the service hands out.
+   */
+  renewRegistrationID(): Promise<string>;
   /** The notification whose tap started the app, or an empty map. */
   getLaunchAppNotification(): Promise<PushMessage>;
 }

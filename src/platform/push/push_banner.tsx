@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { clock } from '../clock';
 
 export interface BannerItem {
@@ -46,6 +47,16 @@ export class PushBannerStore {
 
 export const pushBanner = new PushBannerStore();
 
+function clamp(lines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  };
+}
+
 /** Draws the banner above everything else; a tap opens the notification. */
 export const PushBannerHost = observer(function PushBannerHost({
   store = pushBanner,
@@ -79,10 +90,17 @@ export const PushBannerHost = observer(function PushBannerHost({
       }}
     >
       <span style={{ fontSize: 12, color: '#6b6b85' }}>澄川速能</span>
+      {/* Title and text share three lines at most, so the banner never covers the screen. */}
       {b.title !== '' && (
-        <span style={{ fontSize: 14, fontWeight: 600, overflowWrap: 'anywhere' }}>{b.title}</span>
+        <span data-part="title" style={{ fontSize: 14, fontWeight: 600, ...clamp(1) }}>
+          {b.title}
+        </span>
       )}
-      {b.text !== '' && <span style={{ fontSize: 13, overflowWrap: 'anywhere' }}>{b.text}</span>}
+      {b.text !== '' && (
+        <span data-part="text" style={{ fontSize: 13, ...clamp(b.title !== '' ? 2 : 3) }}>
+          {b.text}
+        </span>
+      )}
     </button>
   );
 });

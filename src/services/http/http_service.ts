@@ -36,8 +36,9 @@ export type FormValue = string | number | boolean | Blob;
 /**
  * The app's client of one backend. Two process-wide instances: `_instance` for the main
  * backend and `_brelInstance` for the second. Both carry the same interceptors: the gateway
- * token, signature and login token (request), the transport-error report (error), the
- * overlay and login expiry (response). Each operation returns the decoded reply body
+ * token, signature and login token (request, which also sends a request once more when the
+ * gateway refuses its token), the transport-error report (error), the overlay and login
+ * expiry (response). Each operation returns the decoded reply body
  * unchanged and never looks at "code"; a transport failure is reported once by the error
  * interceptor and then fails the call.
  */
@@ -68,7 +69,11 @@ export class HttpService {
       baseUrl,
       contentType: 'application/json; charset=utf-8',
       fetch: opts.fetch,
-      interceptors: [new RequestInterceptor(), new ErrorInterceptor(), new ResponseInterceptor()],
+      interceptors: [
+        new RequestInterceptor((options) => this.client.resend(options)),
+        new ErrorInterceptor(),
+        new ResponseInterceptor(),
+      ],
     });
   }
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { addFault } from '../../../../server/faults';
-import { gatewayState } from '../../../../server/gateway';
+import { expireAllTokens, gatewayState } from '../../../../server/gateway';
 import { issueSession } from '../../../../server/users';
 import { Env } from '../../../config/env';
 import { LoginController } from '../../../controller/login_controller';
@@ -156,7 +156,7 @@ describe('the stored access token', () => {
     expect(stored()!.setInTime! - first.setInTime!).toBeGreaterThanOrEqual(60_000);
   });
 
-  test('a refused renewal sends the old token and keeps the stored record', async () => {
+  test('a refused renewal sends the old token unchanged; the gateway refusing it brings one new token', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(T0);
     await kit.main.get(PHONE);
@@ -165,21 +165,103 @@ describe('the stored access token', () => {
 
     vi.setSystemTime(T0 + before.expire * 1000);
     kit.sent.length = 0;
-    const err = (await kit.main.get(PHONE, { toErrorPage: false }).catch((e: unknown) => e)) as HttpError;
+    await expect(kit.main.get(PHONE, { toErrorPage: false })).resolves.toMatchObject({ code: 0 });
     expect(kit.dialog.showErrorToast).toHaveBeenCalledExactlyOnceWith('获取accessToken出错');
-    expect(kit.sent.map((s) => s.url.pathname)).toEqual([TOKEN_PATH, PHONE]);
+    // The stand-in's token has expired as well, so the gateway refuses the first call.
+    expect(kit.sent.map((s) => s.url.pathname)).toEqual([TOKEN_PATH, PHONE, TOKEN_PATH, PHONE]);
     expect(kit.sent[1].headers['apim-accesstoken']).toBe(before.accessToken);
-    // The stand-in's token has expired as well, so the gateway refuses the call.
-    expect(err.kind).toBe('badResponse');
-    expect(err.response?.status).toBe(401);
-    expect(stored()!.toJson()).toEqual(before);
+    expect(kit.sent[3].headers['apim-accesstoken']).toBe(stored()!.accessToken);
+    expect(stored()!.accessToken).not.toBe(before.accessToken);
   });
 
-  test('with nothing stored and the token refused, the call goes out with an empty token', async () => {
-    gatewayState(kit.world).refuseTokenRequests = 1;
-    await expect(kit.main.get(PHONE, { toErrorPage: false })).rejects.toMatchObject({ kind: 'badResponse' });
-    expect(kit.sent[1].headers['apim-accesstoken']).toBe('');
+  test('with nothing stored and every token refused, the call goes out with an empty token, twice at most', async () => {
+    gatewayState(kit.world).refuseTokenRequests = 2;
+    const err = (await kit.main.get(PHONE, { toErrorPage: false }).catch((e: unknown) => e)) as HttpError;
+    expect(err).toMatchObject({ kind: 'badResponse', response: { status: 401 } });
+    expect(kit.sent.map((s) => s.url.pathname)).toEqual([TOKEN_PATH, PHONE, TOKEN_PATH, PHONE]);
+    expect(
+      kit.sent.filter((s) => s.url.pathname === PHONE).map((s) => s.headers['apim-accesstoken']),
+    ).toEqual(['', '']);
     expect(stored()).toBeNull();
+  });
+});
+
+describe('the gateway refusing a token before its time', () => {
+  const paths = () => kit.sent.map((s) => s.url.pathname);
+
+  test.each([
+    ['a get on the main backend', () => kit.main.get(PHONE), PHONE],
+    [
+      'a post with a body, sent again as it was',
+      () => kit.main.post(ECHO, { data: { a: 1, b: '澄' } }),
+      ECHO,
+    ],
+    [
+      'a get with a query on the second backend',
+      () => kit.brel.get('/api/pile/customerService/phone', { params: { parkingLotId: 'B2001' } }),
+      '/charge-app/api/pile/customerService/phone',
+    ],
+  ])(
+    '%s: the token is dropped, one new token is asked for and the call goes out once more',
+    async (_n, call, path) => {
+      await kit.main.get(PHONE);
+      const refused = stored()!.accessToken;
+      expireAllTokens(kit.world);
+      kit.sent.length = 0;
+
+      await expect(call()).resolves.toMatchObject({ code: 0 });
+      expect(paths()).toEqual([path, TOKEN_PATH, path]);
+      expect(kit.sent[0].headers['apim-accesstoken']).toBe(refused);
+      expect(kit.sent[2].headers['apim-accesstoken']).toBe(stored()!.accessToken);
+      expect(kit.sent[2].body).toBe(kit.sent[0].body);
+      expect(kit.sent[2].url.search).toBe(kit.sent[0].url.search);
+      // Nothing was reported and the overlay the call opened is closed.
+      expect(kit.stack()).toEqual(['/home']);
+      expect(kit.dialog.showErrorToast).not.toHaveBeenCalled();
+      expect(kit.dialog.closeLoading).toHaveBeenCalled();
+
+      // The next call, like the next start, uses the new token without asking again.
+      kit.sent.length = 0;
+      await kit.main.get(PHONE);
+      expect(paths()).toEqual([PHONE]);
+    },
+  );
+
+  test('a second refusal is not sent again: one new token, one retry, one error page', async () => {
+    await kit.main.get(PHONE);
+    addFault(kit.world, { kind: 'status', status: 401, path: PHONE });
+    addFault(kit.world, { kind: 'status', status: 401, path: PHONE });
+    kit.sent.length = 0;
+
+    const err = (await kit.main.get(PHONE).catch((e: unknown) => e)) as HttpError;
+    expect(err).toMatchObject({ kind: 'badResponse', response: { status: 401 } });
+    expect(paths()).toEqual([PHONE, TOKEN_PATH, PHONE]);
+    expect(kit.stack()).toEqual(['/home', '/error']);
+    // The second token was refused as well, so it is not kept either.
+    expect(stored()).toBeNull();
+  });
+
+  test('two calls refused at once both succeed, and neither drops the token the other received', async () => {
+    await kit.main.get(PHONE);
+    expireAllTokens(kit.world);
+    kit.sent.length = 0;
+
+    const replies = await Promise.all([
+      kit.main.get(PHONE),
+      kit.brel.get('/api/pile/customerService/phone', { params: { parkingLotId: 'B2001' } }),
+    ]);
+    expect(replies).toMatchObject([{ code: 0 }, { code: 0 }]);
+    expect(paths().filter((p) => p !== TOKEN_PATH)).toHaveLength(4);
+    expect(stored()).not.toBeNull();
+    kit.sent.length = 0;
+    await kit.main.get(PHONE);
+    expect(paths()).toEqual([PHONE]);
+  });
+
+  test('a refusal of a call outside the gateway is an ordinary bad status', async () => {
+    addFault(kit.world, { kind: 'status', status: 401, path: TOKEN_PATH });
+    await expect(kit.main.get(PHONE)).rejects.toMatchObject({ kind: 'badResponse' });
+    expect(paths()).toEqual([TOKEN_PATH]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activityArea } from '../../../../server/routes/activity';
 import { issueSession } from '../../../../server/users';
-import { hostAllowed, parseHostList } from '../../../config/share_hosts';
+import { EnvConfig, parseHostList } from '../../../config/env';
+import { hostAllowed, shareHostAllowList, shareHosts } from '../../../config/share_hosts';
 import { LoginController } from '../../../controller/login_controller';
 import { navigator } from '../../../platform/navigator';
 import { type StandInKit, useStandIn } from '../../../services/http/testing';
@@ -90,8 +91,38 @@ describe('sharing the campaign', () => {
 });
 
 describe('share host allow-list', () => {
+  const production = EnvConfig.fromVariables(
+    {
+      VITE_API_BASE_URL: 'https://api.ccsuneng.cn',
+      VITE_PORTAL_BASE_URL: 'https://www.ccsuneng.cn/',
+      VITE_BREL_BASE_URL: 'https://brel.ccsuneng.cn/charge-app',
+      VITE_BREL_IMAGE_BASE_URL: 'https://img.ccsuneng.cn/charge-app',
+    },
+    'http://127.0.0.1:5170',
+  );
+
   it.each([
-    ['', 'https://any.host/x', true],
+    ['unset', undefined, ['api.ccsuneng.cn', 'www.ccsuneng.cn', 'brel.ccsuneng.cn', 'img.ccsuneng.cn']],
+    ['blank', ' , ', ['api.ccsuneng.cn', 'www.ccsuneng.cn', 'brel.ccsuneng.cn', 'img.ccsuneng.cn']],
+    ['an explicit list', 'share.example.cn, *.cdn.example.cn', ['share.example.cn', '*.cdn.example.cn']],
+  ])('%s: %j', (_n, raw, hosts) => {
+    expect(shareHosts(raw, production)).toEqual(hosts);
+  });
+
+  it('by default a share page on another host is refused, one on our own hosts opens', async () => {
+    loginAs('10001');
+    expect(shareHostAllowList()).toEqual(['localhost']);
+    activityArea(kit.world).shareUrl = 'https://evil.example.com/share';
+    await openSharePage();
+    expect(kit.dialog.showErrorToast).toHaveBeenCalledWith(UNTRUSTED_SHARE_TEXT);
+    expect(kit.stack()).toEqual(['/home']);
+    activityArea(kit.world).shareUrl = null;
+    await openSharePage();
+    expect(navigator.current?.name).toBe('/webView');
+  });
+
+  it.each([
+    ['', 'https://any.host/x', false],
     ['share.example.cn', 'https://SHARE.example.cn/x', true],
     ['share.example.cn', 'https://share.example.cn.evil.com/x', false],
     ['share.example.cn', 'https://x.share.example.cn/x', false],

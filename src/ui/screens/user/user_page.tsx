@@ -93,7 +93,16 @@ const UserPage = observer(function UserPage() {
         body={
           <RefreshList controller={c.refreshController} onRefresh={() => void c.onRefresh()}>
             <div style={{ padding: `0 ${w(20)} ${h(30)}` }}>
-              <h1 style={{ ...TextStyles.primaryTitle, margin: 0, overflowWrap: 'anywhere' }}>
+              <h1
+                data-part="greeting"
+                style={{
+                  ...TextStyles.primaryTitle,
+                  margin: 0,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
                 你好，{c.nickname}
               </h1>
               <div

@@ -3,7 +3,7 @@ import { logger } from '../../../../config/logger';
 import { BasicOrderController } from '../../../../controller/order/basic_order_controller';
 import { navigator } from '../../../../platform/navigator';
 import { HttpService } from '../../../../services/http/http_service';
-import { chargerQrRequest, INVALID_QR_CODE } from '../../../../utils/charger_qr';
+import { type ChargerQrRequest, chargerQrRequest, INVALID_QR_CODE } from '../../../../utils/charger_qr';
 import { CommonDialog } from '../../../widgets/common_dialog';
 
 export const SCAN_FAILED = '操作失败';
@@ -19,17 +19,20 @@ export function startedOrderId(reply: unknown): { orderId: string } | { refusal:
 }
 
 /**
- * The start request a charger's code stands for, on the second backend, and the hand-over to
- * the new order's detail page. A code that does not name a plain path under "/api/" is
- * refused here and nothing is sent.
+ * The start request of a scanned charger code, or null after telling the driver that the code
+ * is not one of our chargers' ("无效的二维码"); nothing is sent for such a code.
  */
-export async function requestQRResultUri(text: string): Promise<void> {
-  const req = chargerQrRequest(text, Env._zr8Config.brelBaseUrl);
+export function chargerCodeOf(text: string): ChargerQrRequest | null {
+  const req = chargerQrRequest(text, Env._zr8Config);
   if (!req) {
-    logger.w('refused a charger code that is no plain path under /api/');
+    logger.w('refused a scanned code that is no charger code of ours');
     CommonDialog.showErrorToast(INVALID_QR_CODE);
-    return;
   }
+  return req;
+}
+
+/** The start request of a charger code on the second backend, and the hand-over to the new order's detail page. */
+export async function requestQRResultUri(req: ChargerQrRequest): Promise<void> {
   const reply = await HttpService._brelInstance.get(req.path, { params: req.params });
   const started = startedOrderId(reply);
   if ('refusal' in started) {

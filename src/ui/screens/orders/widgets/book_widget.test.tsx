@@ -124,26 +124,29 @@ describe('the scan road', () => {
   });
 
   it.each([
-    ['a dot-dot path', 'https://qr.example.cn/api/../../kelvo-api/v1/pile/user/car/list'],
-    ['an encoded dot-dot path', 'pile/%2e%2e/%2e%2e/user/info'],
-    ['a scheme and host', 'javascript:alert(1)'],
-  ])('%s is refused with "无效的二维码" and nothing is sent', async (_name, text) => {
-    await start(true);
+    ['a code of another host', 'https://evil.example/api/pile/user/order/scan/start?pileCode=CCQR0001'],
+    ['another path under "/api/"', 'https://qr.chengchuan.example/api/pile/user/account/info'],
+    ['a code with more keys', `${CHARGER}&userId=10002`],
+    ['a dot-dot path', 'https://qr.chengchuan.example/api/../../kelvo-api/v1/pile/user/car/list'],
+    ['a bare path', 'pile/user/order/scan/start?pileCode=CCQR0001'],
+  ])('%s is refused with "无效的二维码" before the login gate, and nothing is sent', async (_name, text) => {
+    await start(false);
+    const gate = vi.spyOn(AuthLogin, 'authLogin').mockResolvedValue();
     render(<BasicBookWidget mix={ParkMixType.onlyStandard} />);
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     await act(async () => navigator.back(text));
-    await act(() => vi.waitFor(() => expect(kit.dialog.showErrorToast).toHaveBeenCalledWith('无效的二维码')));
-    // Only the frequency read went out: nothing under either backend's API for the code.
+    expect(kit.dialog.showErrorToast).toHaveBeenCalledExactlyOnceWith('无效的二维码');
+    expect(gate).not.toHaveBeenCalled();
+    // No frequency read, no start request: nothing under either backend's API.
     const paths = kit.sent.map((r) => r.url.pathname);
-    expect(paths.filter((p) => p.startsWith('/kelvo-api/'))).toEqual(['/kelvo-api/v1/pile/find/user/info']);
-    expect(paths.filter((p) => p.startsWith('/charge-app/api/'))).toEqual([]);
+    expect(paths.filter((p) => /^\/(kelvo-api|charge-app\/api)\//.test(p))).toEqual([]);
     expect(kit.stack()).toEqual(['/home']);
   });
 
   it.each([
     [
       'an unknown charger',
-      'pile/user/order/scan/start?pileCode=CCQR9999',
+      'https://qr.chengchuan.example/api/pile/user/order/scan/start?pileCode=CCQR9999',
       null,
       '未识别的充电桩，请扫描充电桩上的二维码',
     ],

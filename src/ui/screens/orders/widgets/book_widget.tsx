@@ -10,6 +10,7 @@ import type { UserBookBean } from '../../../../models/order/order_beans';
 import { navigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { AuthLogin } from '../../../../utils/auth_login';
+import type { ChargerQrRequest } from '../../../../utils/charger_qr';
 import { CollectUtil } from '../../../../utils/collect/collect_util';
 import {
   type CarStep,
@@ -18,7 +19,7 @@ import {
   handleCar,
   passesOrderLimit,
 } from '../book/book_gates';
-import { requestQRResultUri } from '../book/scan_road';
+import { chargerCodeOf, requestQRResultUri } from '../book/scan_road';
 import './book_widget.css';
 
 /**
@@ -88,21 +89,26 @@ function handleBook(bookRoute: string): void {
   else AuthLogin.authLogin(() => runChain(() => handleBookProcess(bookRoute)));
 }
 
-async function handleScanProcess(text: string): Promise<void> {
+async function handleScanProcess(code: ChargerQrRequest): Promise<void> {
   const basic = BasicOrderController.to;
   if (!passesOrderLimit(basic)) return;
   await checkBookFrequency(
     async () => frequencyOf(await basic.getBookCancelInfo()),
-    () => requestQRResultUri(text),
+    () => requestQRResultUri(code),
   );
 }
 
-/** The scanner comes first; the login gate after it, so a logged-out driver's scan is kept. */
+/**
+ * The scanner comes first; the login gate after it, so a logged-out driver's scan is kept. A
+ * code that is not one of our chargers' ends the road at once: no login, no request.
+ */
 async function handleScanQRCode(): Promise<void> {
   const text = await open('/qr-scanner');
   if (typeof text !== 'string' || text === '') return;
-  if (loggedIn()) await handleScanProcess(text);
-  else AuthLogin.authLogin(() => runChain(() => handleScanProcess(text)));
+  const code = chargerCodeOf(text);
+  if (!code) return;
+  if (loggedIn()) await handleScanProcess(code);
+  else AuthLogin.authLogin(() => runChain(() => handleScanProcess(code)));
 }
 
 /** The card's button ground, 180 × 110, its buttons at the right end. */

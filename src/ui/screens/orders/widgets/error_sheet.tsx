@@ -38,7 +38,16 @@ function TimelineItem({ item, last }: { item: ErrorItem; last: boolean }) {
             <span style={dot} />
           )}
         </span>
-        <span style={{ marginLeft: w(8), fontSize: sp(13), fontWeight: 500, color: '#ffffff' }}>
+        <span
+          style={{
+            marginLeft: w(8),
+            minWidth: 0,
+            fontSize: sp(13),
+            fontWeight: 500,
+            color: '#ffffff',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {item.eventName}
         </span>
       </div>
@@ -54,7 +63,7 @@ function TimelineItem({ item, last }: { item: ErrorItem; last: boolean }) {
 
 /**
  * The fault sheet: title, description, the fault's timeline (its last event highlighted) and up
- * to two action buttons. A fault without any action gets "我知道了", so the sheet, which a tap
+ * to two action buttons. Title, description and timeline scroll together above the buttons. A fault without any action gets "我知道了", so the sheet, which a tap
  * beside it does not close, can always be closed.
  */
 export function ErrorSheet({ info, onAction }: { info: ErrorInfo; onAction: (key: string) => void }) {
@@ -75,22 +84,31 @@ export function ErrorSheet({ info, onAction }: { info: ErrorInfo; onAction: (key
         flexDirection: 'column',
       }}
     >
-      <div data-part="title" style={{ ...TextStyles.xLargePrimaryText, overflowWrap: 'anywhere' }}>
-        {info.title}
+      {/* The server's texts may be of any length: they scroll, the actions below stay in view. */}
+      <div
+        data-part="content"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <div data-part="title" style={{ ...TextStyles.xLargePrimaryText, overflowWrap: 'anywhere' }}>
+          {info.title}
+        </div>
+        <div
+          data-part="desc"
+          style={{ ...TextStyles.smallTertiaryText, marginTop: h(8), overflowWrap: 'anywhere' }}
+        >
+          {info.desc}
+        </div>
+        <ul data-part="timeline" style={{ margin: `${h(16)} 0 0`, padding: 0 }}>
+          {info.timeline.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the timeline is shown as received and never reordered.
+            <TimelineItem key={i} item={item} last={i === n - 1} />
+          ))}
+        </ul>
       </div>
       <div
-        data-part="desc"
-        style={{ ...TextStyles.smallTertiaryText, marginTop: h(8), overflowWrap: 'anywhere' }}
+        data-part="actions"
+        style={{ display: 'flex', justifyContent: 'flex-end', gap: w(40), flex: 'none' }}
       >
-        {info.desc}
-      </div>
-      <ul data-part="timeline" style={{ flex: 1, overflowY: 'auto', margin: `${h(16)} 0 0`, padding: 0 }}>
-        {info.timeline.map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the timeline is shown as received and never reordered.
-          <TimelineItem key={i} item={item} last={i === n - 1} />
-        ))}
-      </ul>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: w(40) }}>
         {keys.map((key, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: two fixed places; the same key may stand twice.
