@@ -326,5 +326,11 @@ describe('idle reminder', () => {
     expect(home.parks[full].canRemind).toBe(4);
     expect(home.currentPark.canRemind).toBe(4);
     expect(kit.stack()).toEqual(['/home']);
+
+    // A booking's failure page names its own station: the one asked about, not the selected one.
+    const other = home.parks.findIndex((p) => p.id === 'B2002');
+    await home.parkRemind('B2002');
+    expect(kit.sent.at(-1)?.body).toBe('{"id":"B2002"}');
+    expect([home.parks[other].canRemind, home.currentPark.id]).toEqual([4, 'M1002']);
   });
 });

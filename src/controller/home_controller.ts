@@ -394,8 +394,8 @@ export class HomeController {
     }
   }
 
-  async parkRemind(): Promise<void> {
-    const id = this.parkId;
+  /** The idle reminder for station `id`, the selected one unless told otherwise. */
+  async parkRemind(id: string = this.parkId): Promise<void> {
     const reply = await this.request.parkRemind({ id });
     if (reply.code !== 0) {
       CommonDialog.showErrorToast(reply.message || '操作失败');
