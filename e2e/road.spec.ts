@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { placeAt } from './home_helpers';
-import { lastSmsCode } from './login';
+import { setOneKey, submitSmsLogin } from './login';
 
 /**
  * The whole road of a new driver, as one walk: first launch, the station of their choice,
@@ -71,7 +71,7 @@ test('a new driver finds a station, books it through the login, charges, pays wi
   // One walk of many pages: longer than a single screen's test.
   test.setTimeout(90_000);
   await placeAt(context, EAST_OF_CENTRE);
-  await dev(page, 'one-key', { available: false });
+  await setOneKey(page, { available: false });
 
   await test.step('first launch: agreement, guide, location, stations', async () => {
     await page.goto('/');
@@ -100,17 +100,8 @@ test('a new driver finds a station, books it through the login, charges, pays wi
 
   await test.step('"预约充电" asks for a login: SMS code from the stand-in', async () => {
     await selectedCard(page).getByRole('button', { name: '预约充电' }).click();
-    const login = routePage(page, '/login');
-    await expect(login).toBeVisible();
-    await login.getByPlaceholder('请输入手机号').fill(PHONE);
-    await login.getByRole('button', { name: '发送验证码' }).click();
-    const agree = page.getByRole('dialog', { name: '请先阅读并同意' });
-    const codeStep = login.locator('[data-part="code-step"]');
-    await expect(agree.or(codeStep)).toBeVisible();
-    if (await agree.isVisible()) await agree.getByRole('button', { name: '同意并继续' }).click();
-    await expect(codeStep).toBeVisible();
-    await login.locator('.verification-box-input').fill(await lastSmsCode(page, PHONE));
-    await expect(login).toHaveCount(0);
+    await expect(routePage(page, '/login')).toBeVisible();
+    await submitSmsLogin(page, PHONE);
   });
 
   await test.step('the vehicle: no usable default, so the driver picks one', async () => {
