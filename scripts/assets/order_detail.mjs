@@ -304,7 +304,10 @@ const logoFull = (ctx, W, H) => {
   ctx.fill();
   ctx.font = 'bold 100px sans-serif';
   const m = ctx.measureText('澄川速能');
-  const scale = Math.min((W * 0.98) / m.width, (H * 0.56) / (m.actualBoundingBoxAscent + m.actualBoundingBoxDescent));
+  const scale = Math.min(
+    (W * 0.98) / m.width,
+    (H * 0.56) / (m.actualBoundingBoxAscent + m.actualBoundingBoxDescent),
+  );
   ctx.font = `bold ${100 * scale}px sans-serif`;
   ctx.fillStyle = '#ffffff';
   ctx.textAlign = 'center';
