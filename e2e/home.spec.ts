@@ -175,13 +175,33 @@ test.describe('home without the location permission', () => {
     await expect(cards(page)).toHaveCount(0);
   });
 
-  test('a nearby list the app cannot read ends the query with the stations left as they were', async ({
-    page,
-    world,
-  }) => {
+  test("a main list the app cannot read leaves the second backend's stations", async ({ page, world }) => {
     addFault(world, { kind: 'nonJson', path: '/kelvo-api/v4/pile/park/nearby/list' });
     await openHomeFirstRun(page, '稍后设置');
     await expect(page.getByTestId('home-info')).toContainText('打开定位权限');
-    await expect(cards(page)).toHaveCount(0);
+    await expect(current(page)).toHaveAttribute('data-park-id', 'B2001');
+    await expect(page.getByTestId('map-marker-M1001')).toHaveCount(0);
+  });
+
+  test('the main backend answering 503: the error page, the second backend\'s stations, and both after "返回"', async ({
+    page,
+    world,
+  }) => {
+    addFault(world, { kind: 'status', status: 503, path: '/kelvo-api/v4/pile/park/nearby/list' });
+    await openHomeFirstRun(page, '稍后设置');
+    const error = page.locator('.nav-page[data-route="/error"]');
+    await expect(error.getByText('系统繁忙', { exact: true })).toBeVisible();
+    // Under the error page the home screen already has the second backend's stations.
+    const home = page.locator('.nav-page[data-route="/home"]');
+    await expect(home.locator('[data-testid="park-card"][aria-current="true"]')).toHaveAttribute(
+      'data-park-id',
+      'B2001',
+    );
+    await expect(home.getByTestId('map-marker-M1001')).toHaveCount(0);
+    await error.getByRole('button', { name: '返回' }).filter({ hasText: '返回' }).click();
+    // Back on the home screen the query is asked again, and this time both backends answer.
+    await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+    await expect(current(page)).toHaveAttribute('data-park-id', 'M1001');
+    await expect(page.getByTestId('map-marker-B2001')).toBeAttached();
   });
 });

@@ -164,6 +164,26 @@ test.describe('coupons', () => {
     await expect(page.locator(USER_PAGE).getByRole('button', { name: '优惠券' })).toContainText('4');
   });
 
+  test('a pasted redeem code keeps its letters and digits, then its first 16', async ({ page }) => {
+    await userCentreOf(page, '13800000002');
+    await page.locator(USER_PAGE).getByText('礼券兑换').click();
+    await page.locator(route('/couponPage')).getByRole('button', { name: '兑换优惠券' }).click();
+    const field = page.locator(route('/exchangeCoupon')).getByPlaceholder('请输入兑换码');
+    for (const [pasted, kept] of [
+      ['ABCD-EFGH-IJKL-MNOP', 'ABCDEFGHIJKLMNOP'],
+      ['ABCD EFGH IJKL MNOP QRST', 'ABCDEFGHIJKLMNOP'],
+      ['兑换码：CCSN2026', 'CCSN2026'],
+      ['ABCDEFGHIJ0123456789', 'ABCDEFGHIJ012345'],
+      ['----', ''],
+    ]) {
+      await field.fill('');
+      await field.focus();
+      // As a paste arrives: one insertion of the whole text.
+      await page.keyboard.insertText(pasted);
+      await expect(field, pasted).toHaveValue(kept);
+    }
+  });
+
   test('"使用" on a coupon goes back to the home screen', async ({ page }) => {
     await userCentreOf(page, '13800000001');
     await page.locator(USER_PAGE).getByRole('button', { name: '优惠券' }).click();

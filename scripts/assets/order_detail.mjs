@@ -260,36 +260,60 @@ const greenElec = (ctx, W, H) => {
   ctx.fill();
 };
 
+// The two small marks of the green-power block are shown 36 and 50 units wide: each letter
+// there must stand at least 10 pixels high on a 390-wide screen, so each text is sized by its
+// own ink (the letters' measured height) rather than by the font size.
 const greenBadge = (ctx, W, H) => {
   ctx.clearRect(0, 0, W, H);
-  ctx.strokeStyle = '#3ddc84';
-  ctx.lineWidth = W * 0.06;
+  ctx.fillStyle = '#2fbf71';
+  ctx.beginPath();
+  ctx.arc(W / 2, H / 2, W * 0.48, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(255,255,255,0.55)';
+  ctx.lineWidth = W * 0.03;
   ctx.beginPath();
   ctx.arc(W / 2, H / 2, W * 0.42, 0, Math.PI * 2);
   ctx.stroke();
-  ctx.fillStyle = '#3ddc84';
-  ctx.font = `bold ${Math.round(H * 0.34)}px sans-serif`;
+  // "GEC" in white, its capitals 32 % of the picture high, squeezed to fit inside the ring.
+  ctx.font = 'bold 100px sans-serif';
+  const m = ctx.measureText('GEC');
+  const size = (100 * H * 0.32) / (m.actualBoundingBoxAscent + m.actualBoundingBoxDescent);
+  ctx.font = `bold ${size}px sans-serif`;
+  ctx.fillStyle = '#ffffff';
   ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText('GEC', W / 2, H / 2);
+  ctx.textBaseline = 'alphabetic';
+  const ink = ctx.measureText('GEC');
+  const baseline = H / 2 + (ink.actualBoundingBoxAscent - ink.actualBoundingBoxDescent) / 2;
+  ctx.fillText('GEC', W / 2, baseline, W * 0.7);
 };
 
+// The brand mark over the name: a bolt, then "澄川速能" as wide as the picture.
 const logoFull = (ctx, W, H) => {
   ctx.clearRect(0, 0, W, H);
+  const bolt = H * 0.36;
+  const bx = W / 2 - bolt * 0.35;
   ctx.fillStyle = '#4fd8ff';
   ctx.beginPath();
-  ctx.moveTo(H * 0.55, H * 0.1);
-  ctx.lineTo(H * 0.2, H * 0.55);
-  ctx.lineTo(H * 0.48, H * 0.55);
-  ctx.lineTo(H * 0.36, H * 0.9);
-  ctx.lineTo(H * 0.8, H * 0.42);
-  ctx.lineTo(H * 0.52, H * 0.42);
+  ctx.moveTo(bx + bolt * 0.45, 0);
+  ctx.lineTo(bx + bolt * 0.05, bolt * 0.58);
+  ctx.lineTo(bx + bolt * 0.33, bolt * 0.58);
+  ctx.lineTo(bx + bolt * 0.2, bolt);
+  ctx.lineTo(bx + bolt * 0.68, bolt * 0.38);
+  ctx.lineTo(bx + bolt * 0.4, bolt * 0.38);
   ctx.closePath();
   ctx.fill();
+  ctx.font = 'bold 100px sans-serif';
+  const m = ctx.measureText('澄川速能');
+  const scale = Math.min(
+    (W * 0.98) / m.width,
+    (H * 0.56) / (m.actualBoundingBoxAscent + m.actualBoundingBoxDescent),
+  );
+  ctx.font = `bold ${100 * scale}px sans-serif`;
   ctx.fillStyle = '#ffffff';
-  ctx.font = `bold ${Math.round(H * 0.42)}px sans-serif`;
-  ctx.textBaseline = 'middle';
-  ctx.fillText('澄川速能', H * 0.95, H * 0.52);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  const ink = ctx.measureText('澄川速能');
+  ctx.fillText('澄川速能', W / 2, H - ink.actualBoundingBoxDescent - H * 0.02);
 };
 
 const arrow = (ctx, W, H, up) => {
@@ -329,7 +353,7 @@ await renderAssets([
   { path: 'assets/images/book_bg.png', width: 560, height: 640, draw: bookBg },
   { path: 'assets/images/green_elec@2x.png', width: 138, height: 100, draw: greenElec },
   { path: 'assets/images/green@3x.png', width: 108, height: 108, draw: greenBadge },
-  { path: 'assets/images/logo_full@3x.png', width: 300, height: 60, draw: logoFull },
+  { path: 'assets/images/logo_full@3x.png', width: 150, height: 96, draw: logoFull },
   {
     path: 'assets/images/order_arrow_down.png',
     width: 48,

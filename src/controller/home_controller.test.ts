@@ -127,15 +127,82 @@ describe('nearby query', () => {
     expect(home.parks.map((p) => p.id)).toEqual(['B3004', 'M3003']);
   });
 
-  it('never sends the second request when the main one fails, and keeps what was shown', async () => {
+  it.each([
+    [
+      'the main backend answers 503',
+      () => addFault(kit.world, { kind: 'status', status: 503, path: MAIN }),
+      true,
+    ],
+    ['the main reply cannot be read', () => addFault(kit.world, { kind: 'nonJson', path: MAIN }), true],
+    [
+      'the second backend answers 503',
+      () => addFault(kit.world, { kind: 'status', status: 503, path: BREL }),
+      false,
+    ],
+    ['the second backend cannot be reached', () => kit.breakPath(BREL), false],
+  ])(
+    "%s: both are still asked, in order, and the other backend's stations show",
+    async (_name, fail, basic) => {
+      const home = makeHome();
+      fail();
+      await home.getNearParks();
+      expect(nearbyCalls()).toEqual([MAIN, BREL]);
+      expect(home.parks.length).toBeGreaterThan(0);
+      expect(home.parks.every((p) => p.isBasic === basic)).toBe(true);
+      expect(home.currentPark.id).toBe(home.parks[0].id);
+      expect(home.markers.has(home.parks[0].id ?? '')).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      'both fail',
+      () => {
+        kit.breakPath(MAIN);
+        kit.breakPath(BREL);
+      },
+      undefined,
+    ],
+    // 白城 has no station of the second backend either: half an answer is never "nothing near".
+    [
+      'the one that answers has nothing',
+      () => addFault(kit.world, { kind: 'status', status: 503, path: MAIN }),
+      LatLng.of(45.620131, 122.838102),
+    ],
+  ])('keeps what was shown when %s', async (_name, fail, location) => {
     const home = makeHome();
     await home.getNearParks();
     const before = home.parks;
-    kit.sent.length = 0;
-    kit.breakPath(MAIN);
-    await home.getNearParks();
-    expect(nearbyCalls()).toEqual([MAIN]);
+    fail();
+    await home.getNearParks({ location });
     expect(home.parks).toBe(before);
+    expect(home.info.text).not.toBe(NO_PARKS_TEXT);
+  });
+
+  it('asks again on coming back after a failed query, without a second error page, until one succeeds', async () => {
+    navigator.setRoutes(['/home', '/error'].map((name) => ({ name, page: () => null })));
+    navigator.boot('/home');
+    const home = makeHome();
+    const place = LatLng.of(NANTONG.latitude, NANTONG.longitude);
+    addFault(kit.world, { kind: 'status', status: 503, path: MAIN });
+    await home.getNearParks({ location: place });
+    expect(home.parks.map((p) => p.id)).toEqual(['B3004']);
+    expect(kit.stack()).toEqual(['/home', '/error']);
+    navigator.back();
+
+    // Back on the home screen while the main backend still fails: asked again, no page this time.
+    addFault(kit.world, { kind: 'status', status: 503, path: MAIN });
+    home.retryFailedQuery();
+    await expect.poll(() => nearbyCalls().length).toBe(4);
+    expect(kit.stack()).toEqual(['/home']);
+    // And once more on the next return: the same place, both lists.
+    home.retryFailedQuery();
+    await expect.poll(() => home.parks.map((p) => p.id)).toEqual(['B3004', 'M3003']);
+    // Nothing failed since: coming back asks nothing.
+    kit.sent.length = 0;
+    home.retryFailedQuery();
+    await Promise.resolve();
+    expect(nearbyCalls()).toEqual([]);
   });
 
   it('shows the other list when one code is refused, and the main message when both are', async () => {
@@ -326,5 +393,11 @@ describe('idle reminder', () => {
     expect(home.parks[full].canRemind).toBe(4);
     expect(home.currentPark.canRemind).toBe(4);
     expect(kit.stack()).toEqual(['/home']);
+
+    // A booking's failure page names its own station: the one asked about, not the selected one.
+    const other = home.parks.findIndex((p) => p.id === 'B2002');
+    await home.parkRemind('B2002');
+    expect(kit.sent.at(-1)?.body).toBe('{"id":"B2002"}');
+    expect([home.parks[other].canRemind, home.currentPark.id]).toEqual([4, 'M1002']);
   });
 });

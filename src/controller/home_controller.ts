@@ -97,6 +97,16 @@ function sortKey(user: LatLng, park: ParkItem): number {
   return dx * dx + dy * dy;
 }
 
+/** One backend's nearby list; null when it could not be had (the client has told the user). */
+async function readParks(backend: string, read: () => Promise<ParkListBean>): Promise<ParkListBean | null> {
+  try {
+    return await read();
+  } catch (e) {
+    logger.w(`nearby stations of the ${backend} backend not loaded`, e);
+    return null;
+  }
+}
+
 export function sortByDistance(user: LatLng, parks: readonly ParkItem[]): ParkItem[] {
   const keys = parks.map((park) => sortKey(user, park));
   const order = parks.map((_, i) => i);
@@ -135,6 +145,8 @@ export class HomeController {
 
   /** Each nearby query takes the next number; only the latest one applies its result. */
   private querySeq = 0;
+  /** The latest nearby query, when one of its lists (or the network) failed it. */
+  private failedQuery: { location?: LatLng } | null = null;
   private disposers: (() => void)[] = [];
 
   constructor(readonly request: HomeRequest) {
@@ -282,35 +294,41 @@ export class HomeController {
   async getNearParks({
     isLoading = false,
     location,
+    toErrorPage = true,
   }: {
     isLoading?: boolean;
     location?: LatLng;
+    /** Off when asking again after a failure the driver has been shown. */
+    toErrorPage?: boolean;
   } = {}): Promise<void> {
     const seq = ++this.querySeq;
     const latest = () => seq === this.querySeq;
     if (!(await checkNetwork())) {
-      if (latest()) this.setInfo(new Info(true, NETWORK_TEXT, undefined, '#FB5E66'));
+      if (!latest()) return;
+      this.failedQuery = { location };
+      this.setInfo(new Info(true, NETWORK_TEXT, undefined, '#FB5E66'));
       return;
     }
     const p = location ?? this.userLocation;
     const params = { longitude: p.longitude.toFixed(6), latitude: p.latitude.toFixed(6) };
-    let main: ParkListBean;
-    let brel: ParkListBean;
-    try {
-      main = await this.request.getParks(params, isLoading);
-      if (!latest()) return;
-      brel = await this.request.getBrelParks(params, isLoading);
-    } catch (e) {
-      // The transport error has been reported to the user already (toast or error page).
-      logger.w('nearby stations not loaded', e);
-      return;
-    }
+    // Each backend's list on its own: one that cannot be read leaves the other's stations.
+    const main = await readParks('main', () => this.request.getParks(params, isLoading, toErrorPage));
     if (!latest()) return;
-    if (main.code !== 0 && brel.code !== 0) {
-      CommonDialog.showErrorToast(main.message);
-      return;
+    const brel = await readParks('second', () => this.request.getBrelParks(params, isLoading, toErrorPage));
+    if (!latest()) return;
+    this.failedQuery = main && brel ? null : { location };
+    let merged: ParkItem[];
+    if (main && brel) {
+      if (main.code !== 0 && brel.code !== 0) {
+        CommonDialog.showErrorToast(main.message);
+        return;
+      }
+      merged = [...main.data.list, ...brel.data.list];
+    } else {
+      // Half an answer never says there is nothing near: with no stations of its own it changes nothing.
+      merged = (main ?? brel)?.data.list ?? [];
+      if (merged.length === 0) return;
     }
-    const merged = [...main.data.list, ...brel.data.list];
     if (merged.length === 0) {
       this.applyParks([], location);
       return;
@@ -324,6 +342,19 @@ export class HomeController {
       if (!latest()) return;
     }
     this.applyParks(merged, location, granted);
+  }
+
+  /**
+   * Back on the home screen after a nearby query that failed: the same query again. Its own
+   * failure opens no second error page for the outage the driver has just been shown; the next
+   * return asks again.
+   */
+  retryFailedQuery(): void {
+    const failed = this.failedQuery;
+    if (!failed) return;
+    this.getNearParks({ location: failed.location, toErrorPage: false }).catch((e: unknown) =>
+      logger.w('asking for the stations again failed', e),
+    );
   }
 
   private applyParks(merged: ParkItem[], location: LatLng | undefined, granted: boolean | null = null): void {
@@ -394,8 +425,8 @@ export class HomeController {
     }
   }
 
-  async parkRemind(): Promise<void> {
-    const id = this.parkId;
+  /** The idle reminder for station `id`, the selected one unless told otherwise. */
+  async parkRemind(id: string = this.parkId): Promise<void> {
     const reply = await this.request.parkRemind({ id });
     if (reply.code !== 0) {
       CommonDialog.showErrorToast(reply.message || '操作失败');

@@ -14,17 +14,22 @@ import { recordsAhead } from './reply_records';
  * station pages' records come with their first call (see `recordsAhead`).
  */
 export class HomeRequest {
-  async getParks(params: QueryParameters, isLoading: boolean): Promise<ParkListBean> {
+  async getParks(params: QueryParameters, isLoading: boolean, toErrorPage = true): Promise<ParkListBean> {
     const body = await HttpService._instance.get('/kelvo-api/v4/pile/park/nearby/list', {
       params,
       isLoading,
+      toErrorPage,
     });
     return ParkListBean.fromJson(body, false);
   }
 
-  async getBrelParks(params: QueryParameters, isLoading: boolean): Promise<ParkListBean> {
+  async getBrelParks(params: QueryParameters, isLoading: boolean, toErrorPage = true): Promise<ParkListBean> {
     logger.d('getBrelParks start');
-    const body = await HttpService._brelInstance.get('/park/pile/park/nearby/list/v5', { params, isLoading });
+    const body = await HttpService._brelInstance.get('/park/pile/park/nearby/list/v5', {
+      params,
+      isLoading,
+      toErrorPage,
+    });
     // The reply object itself: the console formats it only when the debug log is on.
     logger.d('getBrelParks: ', body);
     return ParkListBean.fromJson(body, true);

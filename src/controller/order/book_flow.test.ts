@@ -114,13 +114,13 @@ describe('a booking that does not', () => {
   it.each([
     [
       { code: 12999, message: '当前暂无空闲充电桩' },
-      { type: 12999, title: '当前暂无空闲充电桩', subTitle: null },
+      { type: 12999, title: '当前暂无空闲充电桩', subTitle: null, parkId: 'M1001' },
     ],
     [
       { code: 12998, message: '充电桩繁忙', detailMessage: '请稍后再试' },
-      { type: 12998, title: '充电桩繁忙', subTitle: '请稍后再试' },
+      { type: 12998, title: '充电桩繁忙', subTitle: '请稍后再试', parkId: 'M1001' },
     ],
-    [{ code: 500 }, { type: 500, title: '', subTitle: null }],
+    [{ code: 500 }, { type: 500, title: '', subTitle: null, parkId: 'M1001' }],
   ])('refused %j: "/bookFailed" in place of the booking page', async (refusal, args) => {
     bookingArea(kit.world).nextRefusal = refusal;
     await OrderController.to.createOrder(MAIN);

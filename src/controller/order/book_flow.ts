@@ -79,10 +79,12 @@ export async function createOrderFlow(
   }
   if (reply.code !== 0) {
     CommonDialog.closeLoading();
+    // The failure page's idle reminder is for the station that was booked.
     void navigator.offNamedUntil('/bookFailed', (e) => e.name === '/home', {
       type: reply.code,
       title: reply.message,
       subTitle: reply.detailMessage,
+      parkId: params.parkId,
     });
     return;
   }

@@ -203,6 +203,8 @@ describe('the home order bar', () => {
       'assets/webp/Aurora.webp',
       'assets/webp/Reserved.webp',
     ]);
+    // A booked order's page opens on its first view too.
+    expect(kit.oc.pageIndex).toBe(0);
     expect(kit.stack()).toEqual(['/home', '/basic-order-detail']);
   });
 

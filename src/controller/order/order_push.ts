@@ -139,9 +139,9 @@ export async function openOrderFromBar(): Promise<void> {
   if (first.stage === STAGE_BOOKED) {
     const stored = StorageService.instance.get<string>('app_box', `${first.orderId}_light`);
     ctl.setAnimateImgPath(stored || ctl.defaultAnimateImgPath);
-  } else {
-    oc.setPageIndex(0);
   }
+  // The order page always opens on its first view, a booked order's too.
+  if (oc.pageIndex !== 0) oc.setPageIndex(0);
   void navigator.toNamed(detailRouteOf(first));
 }
 

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/faults';
 import { accountOf } from '../../../server/routes/user';
 import { issueSession } from '../../../server/users';
+import { FormatError } from '../../models/format_error';
 import { Account, UserCarInfo, UserMemberInfo, UserOrderInfo } from '../../models/user/account';
 import { UserDetail } from '../../models/user/user_detail';
 import { UserDetailField } from '../../models/user/user_detail_field';
@@ -97,12 +98,13 @@ describe('account summary', () => {
       ['获取用户信息异常'],
     ],
     ['a transport failure', () => kit.breakPath(ACCOUNT), []],
+    // An unreadable reply ends the call as a transport failure does: no message of its own.
     [
       'an unreadable reply',
       () => {
         accountOf(kit.world, '10001')!.orders.allCount = '12' as unknown as number;
       },
-      ['获取用户信息异常'],
+      [],
     ],
   ])('the first fetch and a pull that meet %s keep the stored summary', async (_, spoil, toasts) => {
     await storage().put('app_box', 'account', storedSummary());
@@ -178,6 +180,15 @@ describe('profile', () => {
     expect(c.userDetail).toEqual(new UserDetail());
     expect(storage().get('app_box', 'user_detail')).toBeNull();
   });
+
+  it('an unreadable profile reply ends the call as a failed one: no message, nothing stored', async () => {
+    const c = open();
+    accountOf(kit.world, '10002')!.profile.nickname = 7 as unknown as string;
+    await c.getUserInfoDetail();
+    expect(kit.dialog.showErrorToast).not.toHaveBeenCalled();
+    expect(c.userDetail).toEqual(new UserDetail());
+    expect(storage().get('app_box', 'user_detail')).toBeNull();
+  });
 });
 
 describe('edits', () => {
@@ -230,6 +241,17 @@ describe('edits', () => {
     expect([c.nickname, c.userDetail.nickname]).toEqual(['阿澄', '阿澄']);
     expect(storage().get<UserDetail>('app_box', 'user_detail')?.nickname).toBe('澄川车主');
     expect(storage().get<Account>('app_box', 'account')?.userMemberInfo?.name).toBe('澄川车主');
+  });
+
+  it('an edit whose reply cannot be read keeps the new value on screen, says nothing and stores nothing', async () => {
+    const { c } = await withField();
+    vi.spyOn(c.request, 'updateUserInfo').mockRejectedValueOnce(
+      new FormatError('ResponseBean: "code" not an integer'),
+    );
+    await c.updateUser('阿澄', UserDetailField.nickName);
+    expect(kit.dialog.showErrorToast).not.toHaveBeenCalled();
+    expect(c.userDetail.nickname).toBe('阿澄');
+    expect(storage().get<UserDetail>('app_box', 'user_detail')?.nickname).toBe('澄川车主');
   });
 
   it('gender and age go out as one key each and are stored once accepted', async () => {

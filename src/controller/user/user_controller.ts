@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logger } from '../../config/logger';
-import { FormatError } from '../../models/format_error';
 import type { ResponseBean } from '../../models/response_bean';
 import { Account, type UserMemberInfo } from '../../models/user/account';
 import type { AccountBean } from '../../models/user/account_bean';
@@ -129,11 +128,8 @@ export class UserController {
       if (this.closed) return;
     } catch (e) {
       if (this.closed) return;
-      // A transport failure has been reported by the client; an unreadable reply has not.
-      if (e instanceof FormatError) {
-        logger.w('account reply unreadable', e.message);
-        CommonDialog.showErrorToast(ACCOUNT_FAILED_TEXT);
-      }
+      // Reported by the client when it was the transport; an unreadable reply ends here the same way.
+      logger.w('account not read', e instanceof Error ? e.message : e);
       failed();
       return;
     }
@@ -176,10 +172,7 @@ export class UserController {
       try {
         reply = await this.request.getUserInfoDetail();
       } catch (e) {
-        if (e instanceof FormatError) {
-          logger.w('profile reply unreadable', e.message);
-          CommonDialog.showErrorToast(DETAIL_FAILED_TEXT);
-        }
+        logger.w('profile not read', e instanceof Error ? e.message : e);
         return;
       }
       if (reply.code !== 0) {
@@ -244,10 +237,7 @@ export class UserController {
     try {
       reply = await this.request.updateUserInfo(body);
     } catch (e) {
-      if (e instanceof FormatError) {
-        logger.w('edit reply unreadable', e.message);
-        CommonDialog.showErrorToast(SAVE_FAILED_TEXT);
-      }
+      logger.w('edit not answered', e instanceof Error ? e.message : e);
       return;
     }
     if (reply.code !== 0) {

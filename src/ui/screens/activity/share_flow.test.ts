@@ -152,6 +152,7 @@ describe('share progress', () => {
   it.each([
     ['with its message', '暂无权限', '暂无权限'],
     ['without one', null, '获取'],
+    ['with an empty one', '', '获取'],
   ])('a refusal %s shows it and leaves the counters at 0', async (_, message, toast) => {
     loginAs('10001');
     await faultCode('/kelvo-api/v1/pile/share/activity/process', 500, message);

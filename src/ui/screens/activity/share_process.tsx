@@ -41,7 +41,7 @@ export class ShareProcessState {
       return;
     }
     if (this.disposed) return;
-    if (reply.code !== 0) CommonDialog.showErrorToast(reply.message ?? '获取');
+    if (reply.code !== 0) CommonDialog.showErrorToast(reply.message || '获取');
     this.take(reply.code === 0 ? reply.data : null);
   }
 

@@ -59,7 +59,7 @@ function PileTags({ items, gapX, gapY }: { items: PileOverviewItem[] | null; gap
 /** The action area of a basic station: booking by charger mix, or the status for a mix with super chargers. */
 function BasicAction({ park }: { park: ParkItem }) {
   const mix = park.mixedType;
-  if (park.status === 1 || park.status === 9) return <BasicBookWidget mix={mix} />;
+  if (park.status === 1 || park.status === 9) return <BasicBookWidget park={park} mix={mix} />;
   if (mix === ParkMixType.onlySuper || mix === ParkMixType.both)
     return <BasicParkUnAvailable status={park.status} canRemind={park.canRemind} />;
   return null;

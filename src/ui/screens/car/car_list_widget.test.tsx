@@ -4,7 +4,9 @@ import { findOrRegister, issueSession } from '../../../../server/users';
 import { CarController } from '../../../controller/car/car_controller';
 import { HomeController } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
+import { BookingStation } from '../../../controller/order/booking_station';
 import { CarItem } from '../../../models/car/car_item';
+import { ParkItem } from '../../../models/home/park_item';
 import { navigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator_view';
 import { registry } from '../../../platform/registry';
@@ -31,7 +33,7 @@ afterEach(async () => {
   await kit.close();
 });
 
-async function open(page: 'cars' | 'select', userId: string) {
+async function open(page: 'cars' | 'select', userId: string, station?: BookingStation) {
   LoginController.to.token = issueSession(kit.world, userId);
   registry.put(new CarController(new CarRequest()));
   registry.put(new HomeController(new HomeRequest()));
@@ -44,7 +46,7 @@ async function open(page: 'cars' | 'select', userId: string) {
   navigator.boot('/home');
   render(<NavigatorView />);
   act(() => {
-    void navigator.toNamed(page === 'cars' ? '/cars' : '/selectCar');
+    void navigator.toNamed(page === 'cars' ? '/cars' : '/selectCar', station);
   });
   await screen.findAllByRole('button', { name: /沪|浙|苏|京|添加车辆/ });
 }
@@ -141,11 +143,16 @@ describe('the vehicle choice page', () => {
   it.each([
     [false, '/book'],
     [true, '/basicBook'],
-  ])('choosing for a station with isBasic %s opens %s with the vehicle selected', async (isBasic, route) => {
-    await open('select', '10001');
-    Object.assign(HomeController.to, { currentPark: { isBasic } });
-    fireEvent.click(within(row('沪AD12345')).getByRole('button', { name: /沪AD12345/ }));
-    expect(CarController.to.selectedCarId).toBe('c-1002');
-    expect(names()).toEqual(['/home', '/selectCar', route]);
-  });
+  ])(
+    'choosing for a station with isBasic %s opens %s for it, whatever the home screen selected since',
+    async (isBasic, route) => {
+      const station = new BookingStation(new ParkItem({ id: 'P1', isBasic }));
+      await open('select', '10001', station);
+      HomeController.to.setCurrentPark(new ParkItem({ id: 'P2', isBasic: !isBasic }));
+      fireEvent.click(within(row('沪AD12345')).getByRole('button', { name: /沪AD12345/ }));
+      expect(CarController.to.selectedCarId).toBe('c-1002');
+      expect(names()).toEqual(['/home', '/selectCar', route]);
+      expect(navigator.current?.arguments).toBe(station);
+    },
+  );
 });

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { logger } from '../../../config/logger';
 import type { CarController } from '../../../controller/car/car_controller';
-import { HomeController } from '../../../controller/home_controller';
+import { type BookingStation, bookingStationOf } from '../../../controller/order/booking_station';
 import type { CarItem } from '../../../models/car/car_item';
 import { navigator } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
 import { h, w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
 import { CommonDialog } from '../../widgets/common_dialog';
@@ -18,13 +17,6 @@ import { SwipeRow } from './swipe_row';
 /** The brand and model line; what is missing is left out. */
 export function carModelLine(item: CarItem): string {
   return [item.brandName, item.modelName].filter((t) => t !== null && t !== '').join(' ');
-}
-
-/** Whether the home screen's selected station comes from the second backend. */
-function selectedParkIsBasic(): boolean {
-  if (!registry.isRegistered(HomeController)) return false;
-  const home = HomeController.to as unknown as { currentPark?: { isBasic?: unknown } | null };
-  return home.currentPark?.isBasic === true;
 }
 
 function confirmDelete(controller: CarController, item: CarItem): void {
@@ -46,15 +38,22 @@ function confirmDelete(controller: CarController, item: CarItem): void {
   });
 }
 
-function handleSelect(controller: CarController, item: CarItem, isSelect: boolean): void {
+function handleSelect(
+  controller: CarController,
+  item: CarItem,
+  isSelect: boolean,
+  station: BookingStation | undefined,
+): void {
   if (isSelect) {
     if (item.carOrderStatus === 1) {
       CommonDialog.showErrorToast('车辆关联订单进行中，请\n先完成支付后重试');
       return;
     }
     controller.setSelectedCarId(item.id ?? '');
+    // The booking goes on for the station it was started for, on that station's backend.
+    const booked = station ?? bookingStationOf(undefined);
     navigator
-      .toNamed(selectedParkIsBasic() ? '/basicBook' : '/book')
+      .toNamed(booked.bookRoute, booked)
       .catch((e: unknown) => logger.e('opening the booking failed', e));
     return;
   }
@@ -113,10 +112,12 @@ const CarRow = ({
   controller,
   item,
   isSelect,
+  station,
 }: {
   controller: CarController;
   item: CarItem;
   isSelect: boolean;
+  station?: BookingStation;
 }) => {
   const unusable = item.status === 0;
   const row = (
@@ -130,12 +131,12 @@ const CarRow = ({
         WebkitTapHighlightColor: 'transparent',
         cursor: unusable ? 'default' : 'pointer',
       }}
-      onClick={unusable ? undefined : () => handleSelect(controller, item, isSelect)}
+      onClick={unusable ? undefined : () => handleSelect(controller, item, isSelect, station)}
       onKeyDown={
         unusable
           ? undefined
           : (e) => {
-              if (e.key === 'Enter' || e.key === ' ') handleSelect(controller, item, isSelect);
+              if (e.key === 'Enter' || e.key === ' ') handleSelect(controller, item, isSelect, station);
             }
       }
     >
@@ -174,13 +175,18 @@ const CarRow = ({
   );
 };
 
-/** The vehicles of `CarController`: managed on "/cars" (swipe to delete, tap to edit), chosen on "/selectCar". */
+/**
+ * The vehicles of `CarController`: managed on "/cars" (swipe to delete, tap to edit), chosen on
+ * "/selectCar" for the booking of `station`.
+ */
 export const CarListWidget = observer(function CarListWidget({
   isSelect,
   controller,
+  station,
 }: {
   isSelect: boolean;
   controller: CarController;
+  station?: BookingStation;
 }) {
   useEffect(() => {
     const load = isSelect ? controller.getValidCarList() : controller.getAllCars();
@@ -201,7 +207,13 @@ export const CarListWidget = observer(function CarListWidget({
   return (
     <div className="car-list" style={{ height: '100%', overflowY: 'auto', paddingTop: h(20) }}>
       {controller.cars.map((item, i) => (
-        <CarRow key={item.id ?? `row-${i}`} controller={controller} item={item} isSelect={isSelect} />
+        <CarRow
+          key={item.id ?? `row-${i}`}
+          controller={controller}
+          item={item}
+          isSelect={isSelect}
+          station={station}
+        />
       ))}
     </div>
   );

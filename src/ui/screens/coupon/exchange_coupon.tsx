@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import {
-  COUPON_CODE_MAX,
   CouponExchangeController,
   filterCouponCode,
 } from '../../../controller/coupon/coupon_exchange_controller';
@@ -22,10 +21,11 @@ const CodeField = observer(function CodeField({ c }: { c: CouponExchangeControll
         autoComplete="off"
         spellCheck={false}
         placeholder="请输入兑换码"
-        maxLength={COUPON_CODE_MAX}
         value={c.textController.text}
         onChange={(e) => {
-          // Only letters and digits get in, typed or pasted, and no more than 16 of them.
+          // Only letters and digits get in, typed or pasted, and no more than 16 of them. The
+          // field itself sets no length: it would cut a pasted "ABCD-EFGH-…" before the
+          // hyphens are dropped.
           const text = filterCouponCode(e.target.value);
           if (text !== e.target.value) e.target.value = text;
           if (text === c.textController.text) return;

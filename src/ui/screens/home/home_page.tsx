@@ -215,9 +215,11 @@ export default function HomePage() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // Back on top: the map takes its size again.
+  // Back on top: the map takes its size again, and a station query that failed is asked again.
   useEffect(() => {
-    if (visible) home.mapController?.invalidateSize();
+    if (!visible) return;
+    home.mapController?.invalidateSize();
+    home.retryFailedQuery();
   }, [visible]);
 
   return (

@@ -122,7 +122,7 @@ export function ParkWidget(props: ParkCardProps) {
       unit="/度"
       action={
         isBookable(park.status) ? (
-          <BookWidget />
+          <BookWidget park={park} />
         ) : (
           <ParkUnAvailable status={park.status} canRemind={park.canRemind} />
         )
@@ -312,7 +312,7 @@ export function ParkDetailWidget({
     <>
       <ServicePhoneWidget isShown={isShown} />
       {isBookable(park.status) ? (
-        <BookWidget />
+        <BookWidget park={park} />
       ) : (
         <ParkUnAvailable status={park.status} canRemind={park.canRemind} />
       )}

@@ -1,5 +1,8 @@
+import { useState } from 'react';
 import { HomeController } from '../../../../controller/home_controller';
+import { bookingStationOf } from '../../../../controller/order/booking_station';
 import { OrderController } from '../../../../controller/order/order_controller';
+import { useRouteArguments } from '../../../../platform/navigator_view';
 import { useFind } from '../../../../platform/registry';
 import { BookContent } from './book_content';
 
@@ -7,5 +10,7 @@ import { BookContent } from './book_content';
 export default function BookPage() {
   const home = useFind(HomeController);
   const orders = useFind(OrderController);
-  return <BookContent home={home} create={(params) => orders.createOrder(params)} />;
+  const args = useRouteArguments<unknown>();
+  const [station] = useState(() => bookingStationOf(args));
+  return <BookContent home={home} station={station} create={(params) => orders.createOrder(params)} />;
 }

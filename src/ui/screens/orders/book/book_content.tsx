@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { logger } from '../../../../config/logger';
 import { CarController } from '../../../../controller/car/car_controller';
 import type { HomeController } from '../../../../controller/home_controller';
+import type { BookingStation } from '../../../../controller/order/booking_station';
 import { CollectUtil } from '../../../../utils/collect/collect_util';
 import { NavigateUtil } from '../../../../utils/navigate_util';
 import { h, sp, w } from '../../../styles/screen';
@@ -14,8 +15,8 @@ function parseDegrees(text: string | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function openDirections(home: HomeController): void {
-  const park = home.currentPark;
+function openDirections(home: HomeController, station: BookingStation): void {
+  const park = station.park;
   NavigateUtil.showMapSheet(
     park.name ?? '',
     parseDegrees(park.latitude),
@@ -28,17 +29,20 @@ function openDirections(home: HomeController): void {
 /**
  * The booking confirmation of both backends: header, the charger picture, and a footer with
  * the station, its distance and "确认预约". Only the controller behind the button differs.
+ * The station is the one the booking road was started for, not the home screen's selection.
  */
 export const BookContent = observer(function BookContent({
   home,
+  station,
   create,
 }: {
   home: HomeController;
+  station: BookingStation;
   create: (params: { userCarId: string; parkId: string }) => Promise<void>;
 }) {
   const handleConfirmBook = () => {
     void CollectUtil.track('click', { PageName: 'BookPage', Content: '确认预约' });
-    create({ userCarId: CarController.to.selectedCarId, parkId: home.parkId }).catch((e: unknown) =>
+    create({ userCarId: CarController.to.selectedCarId, parkId: station.id }).catch((e: unknown) =>
       logger.w('booking failed', e),
     );
   };
@@ -86,7 +90,7 @@ export const BookContent = observer(function BookContent({
             <button
               type="button"
               data-part="book-station"
-              onClick={() => openDirections(home)}
+              onClick={() => openDirections(home, station)}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -105,9 +109,9 @@ export const BookContent = observer(function BookContent({
                   whiteSpace: 'nowrap',
                 }}
               >
-                {home.currentPark.name ?? ''}
+                {station.park.name ?? ''}
               </span>
-              <NavigateWidget text={home.distanceText} />
+              <NavigateWidget text={station.distanceText} />
             </button>
             <div style={{ height: h(25) }} />
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

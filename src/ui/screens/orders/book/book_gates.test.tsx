@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookingStation } from '../../../../controller/order/booking_station';
+import { ParkItem } from '../../../../models/home/park_item';
 import { navigator } from '../../../../platform/navigator';
 import { OverlayHost } from '../../../../platform/overlay/overlay_host';
 import { overlayStore } from '../../../../platform/overlay/overlay_store';
@@ -115,6 +117,7 @@ describe('vehicle step', () => {
 
   function step(opts: { running: number; cars: Car[]; orderCars?: string[]; addCarResult?: unknown }) {
     const opened: string[] = [];
+    const args: unknown[] = [];
     const s: CarStep & { selected: string | null; refreshed: number } = {
       selected: null,
       refreshed: 0,
@@ -128,13 +131,16 @@ describe('vehicle step', () => {
       refreshAllCars() {
         s.refreshed += 1;
       },
-      open: async (route) => {
+      open: async (route, arg) => {
         opened.push(route);
+        args.push(arg);
         return route === '/addCar' ? opts.addCarResult : undefined;
       },
     };
-    return { s, opened };
+    return { s, opened, args };
   }
+  const mainStation = new BookingStation(new ParkItem({ id: 'M1', isBasic: false }));
+  const basicStation = new BookingStation(new ParkItem({ id: 'B1', isBasic: true }));
 
   it.each([
     // running, cars, cars in orders, /addCar result → pages opened, chosen car
@@ -165,17 +171,20 @@ describe('vehicle step', () => {
     ['none running, no car, backed out', 0, [], [], undefined, ['/addCar'], null],
     ['none running, no car, empty id', 0, [], [], { carId: '' }, ['/addCar'], null],
   ])('%s', async (_name, running, cars, orderCars, addCarResult, pages, chosen) => {
-    const { s, opened } = step({ running, cars, orderCars, addCarResult });
-    await handleCar(s, '/book');
+    const { s, opened, args } = step({ running, cars, orderCars, addCarResult });
+    await handleCar(s, mainStation);
     expect(opened).toEqual(pages);
     expect(s.selected).toBe(chosen);
     expect(s.refreshed).toBe(0);
+    // The booking page and the vehicle choice are told the station; adding a vehicle is not about one.
+    expect(args).toEqual(pages.map((p) => (p === '/addCar' ? undefined : mainStation)));
   });
 
   it('no car and none running: a vehicle added is chosen, all vehicles re-read, then the booking page', async () => {
-    const { s, opened } = step({ running: 0, cars: [], addCarResult: { carId: 'n', isDefault: true } });
-    await handleCar(s, '/basicBook');
+    const { s, opened, args } = step({ running: 0, cars: [], addCarResult: { carId: 'n', isDefault: true } });
+    await handleCar(s, basicStation);
     expect(opened).toEqual(['/addCar', '/basicBook']);
+    expect(args[1]).toBe(basicStation);
     expect(s.selected).toBe('n');
     expect(s.refreshed).toBe(1);
   });

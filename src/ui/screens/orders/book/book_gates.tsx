@@ -1,4 +1,5 @@
 import { logger } from '../../../../config/logger';
+import type { BookingStation } from '../../../../controller/order/booking_station';
 import { h, sp, w } from '../../../styles/screen';
 import { CommonDialog } from '../../../widgets/common_dialog';
 import { CountDown } from './count_down';
@@ -110,7 +111,7 @@ export interface CarStep {
   setSelectedCarId: (id: string) => void;
   /** Re-reads all vehicles and the cached account's vehicle count (not awaited). */
   refreshAllCars: () => void;
-  open: (route: string) => Promise<unknown>;
+  open: (route: string, args?: unknown) => Promise<unknown>;
 }
 
 function carIdOf(result: unknown): string {
@@ -121,9 +122,11 @@ function carIdOf(result: unknown): string {
 
 /**
  * The vehicle step: which vehicle the booking is for, or the page where the driver adds or
- * chooses one. It ends on `bookRoute`, "/addCar" or "/selectCar".
+ * chooses one. It ends on the station's booking page, "/addCar" or "/selectCar"; the booking
+ * page and the vehicle choice get the station the road was started for.
  */
-export async function handleCar(step: CarStep, bookRoute: string): Promise<void> {
+export async function handleCar(step: CarStep, station: BookingStation): Promise<void> {
+  const openBook = () => void step.open(station.bookRoute, station);
   await step.getValidCarList();
   const cars = step.cars();
   const running = step.currentOrderCount;
@@ -132,16 +135,16 @@ export async function handleCar(step: CarStep, bookRoute: string): Promise<void>
       const id = carIdOf(await step.open('/addCar'));
       if (id === '') return;
       step.setSelectedCarId(id);
-      void step.open(bookRoute);
+      openBook();
       return;
     }
     const def = cars.find((c) => c.isDefault);
     if (!def || step.runningCarIds().includes(def.id)) {
-      await step.open('/selectCar');
+      await step.open('/selectCar', station);
       return;
     }
     step.setSelectedCarId(def.id);
-    void step.open(bookRoute);
+    openBook();
     return;
   }
   if (cars.length === 0) {
@@ -149,19 +152,19 @@ export async function handleCar(step: CarStep, bookRoute: string): Promise<void>
     if (id === '') return;
     step.setSelectedCarId(id);
     step.refreshAllCars();
-    void step.open(bookRoute);
+    openBook();
     return;
   }
   if (cars.length === 1) {
     step.setSelectedCarId(cars[0].id);
-    void step.open(bookRoute);
+    openBook();
     return;
   }
   const def = cars.find((c) => c.isDefault);
   if (!def) {
-    await step.open('/selectCar');
+    await step.open('/selectCar', station);
     return;
   }
   step.setSelectedCarId(def.id);
-  void step.open(bookRoute);
+  openBook();
 }

@@ -22,4 +22,11 @@ describe('bookFailedLook', () => {
     expect([look.type, look.title, look.subTitle]).toEqual([type, title, subTitle]);
     expect(look.image).toBe(`/assets/images/${picture}@2x.png`);
   });
+
+  it('names the station whose booking was refused, when it is given', () => {
+    expect([
+      bookFailedLook({ type: 12999, parkId: 'M1001' }).parkId,
+      bookFailedLook({ parkId: '' }).parkId,
+    ]).toEqual(['M1001', null]);
+  });
 });

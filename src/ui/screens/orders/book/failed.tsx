@@ -21,6 +21,8 @@ export interface BookFailedLook {
   title: string;
   subTitle: string;
   image: string;
+  /** The station whose booking was refused; none: the home screen's selected one. */
+  parkId: string | null;
 }
 
 /** What the page shows for its arguments; a missing map, key or null value takes the default. */
@@ -29,13 +31,14 @@ export function bookFailedLook(args: unknown): BookFailedLook {
   const type = Number.isInteger(map.type) ? (map.type as number) : -1;
   const title = typeof map.title === 'string' ? map.title : DEFAULT_TITLE;
   const subTitle = typeof map.subTitle === 'string' ? map.subTitle : DEFAULT_SUBTITLE;
+  const parkId = typeof map.parkId === 'string' && map.parkId !== '' ? map.parkId : null;
   const image =
     type === NO_FREE_CHARGER
       ? '/assets/images/book_failed1@2x.png'
       : type === CHARGERS_BUSY
         ? '/assets/images/book_failed2@2x.png'
         : '/assets/images/book_failed3@2x.png';
-  return { type, title, subTitle, image };
+  return { type, title, subTitle, image, parkId };
 }
 
 function BellIcon() {
@@ -58,14 +61,16 @@ function handleBack(): void {
   navigator.back();
 }
 
-function askIdleReminder(): void {
+function askIdleReminder(parkId: string | null): void {
   CommonDialog.showDialog('是否开启空闲提醒？', {
     subTitle: '当存在空闲充电桩时，将发送短信和通知提示',
     okBtnTitle: '开启空闲提示',
     cancelBtnTitle: '取消',
     okCallBack: () => {
       CommonDialog.closeDialog();
-      HomeController.to.parkRemind().catch((e: unknown) => logger.w('idle reminder failed', e));
+      HomeController.to
+        .parkRemind(parkId ?? undefined)
+        .catch((e: unknown) => logger.w('idle reminder failed', e));
     },
   });
 }
@@ -104,7 +109,7 @@ export function BookFailed() {
             <button
               type="button"
               className="pressable-text"
-              onClick={askIdleReminder}
+              onClick={() => askIdleReminder(look.parkId)}
               style={{
                 marginTop: h(23),
                 display: 'flex',

@@ -3,9 +3,10 @@ import { logger } from '../../../../config/logger';
 import { CarController } from '../../../../controller/car/car_controller';
 import { LoginController } from '../../../../controller/login_controller';
 import { BasicOrderController } from '../../../../controller/order/basic_order_controller';
+import { type BookingStation, pinBookingStation } from '../../../../controller/order/booking_station';
 import { OrderController } from '../../../../controller/order/order_controller';
 import { PermissionController } from '../../../../controller/permission_controller';
-import { ParkMixType } from '../../../../models/home/park_item';
+import { type ParkItem, ParkMixType } from '../../../../models/home/park_item';
 import type { UserBookBean } from '../../../../models/order/order_beans';
 import { navigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -66,17 +67,17 @@ function carStep(): CarStep {
         .getAllCars({ shouldUpdateAccount: true })
         .catch((e: unknown) => logger.w('reading the vehicles failed', e));
     },
-    open: (route) => open(route),
+    open: (route, args) => open(route, args),
   };
 }
 
-/** Login gate, order limit, frequency check, vehicle step: the road to the booking page. */
-async function handleBookProcess(bookRoute: string): Promise<void> {
+/** Order limit, frequency check, vehicle step: the road to the booking page of `station`. */
+async function handleBookProcess(station: BookingStation): Promise<void> {
   const orders = OrderController.to;
   if (!passesOrderLimit(orders)) return;
   await checkBookFrequency(
     async () => frequencyOf(await orders.getBookCancelInfo()),
-    () => handleCar(carStep(), bookRoute),
+    () => handleCar(carStep(), station),
   );
 }
 
@@ -84,9 +85,11 @@ function runChain(chain: () => Promise<void>): void {
   chain().catch((e: unknown) => logger.w('booking chain ended', e));
 }
 
-function handleBook(bookRoute: string): void {
-  if (loggedIn()) runChain(() => handleBookProcess(bookRoute));
-  else AuthLogin.authLogin(() => runChain(() => handleBookProcess(bookRoute)));
+/** "预约充电": the station is the card's, fixed now, whatever the login reloads meanwhile. */
+function handleBook(park: ParkItem): void {
+  const station = pinBookingStation(park);
+  if (loggedIn()) runChain(() => handleBookProcess(station));
+  else AuthLogin.authLogin(() => runChain(() => handleBookProcess(station)));
 }
 
 async function handleScanProcess(code: ChargerQrRequest): Promise<void> {
@@ -123,10 +126,10 @@ function ButtonGround({ children, onTap }: { children: ReactNode; onTap?: () => 
 }
 
 /** "预约充电" of a station of the main backend; the whole ground is the tap target. */
-export function BookWidget() {
+export function BookWidget({ park }: { park: ParkItem }) {
   const tap = () => {
     void CollectUtil.track('click', { PageName: 'HomePage', Content: '预约充电' });
-    handleBook('/book');
+    handleBook(park);
   };
   return (
     <ButtonGround onTap={tap}>
@@ -152,7 +155,7 @@ function TextButton({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 /** "扫码" and "预约充电" of a station of the second backend, by its charger mix. */
-export function BasicBookWidget({ mix }: { mix: ParkMixType }) {
+export function BasicBookWidget({ park, mix }: { park: ParkItem; mix: ParkMixType }) {
   registry.put(new PermissionController());
   const { scan, book } = mixButtons(mix);
   if (!scan && !book) return null;
@@ -160,7 +163,7 @@ export function BasicBookWidget({ mix }: { mix: ParkMixType }) {
     <ButtonGround>
       {scan && <TextButton label="扫码" onTap={() => runChain(handleScanQRCode)} />}
       {scan && book && <span data-part="divider" />}
-      {book && <TextButton label="预约充电" onTap={() => handleBook('/basicBook')} />}
+      {book && <TextButton label="预约充电" onTap={() => handleBook(park)} />}
     </ButtonGround>
   );
 }
