@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { jsonCaller } from '../testing';
 import { issueSession } from '../users';
 import { World } from '../world';
 import { mountCouponArea, usableCouponCount } from './coupon';
@@ -20,15 +21,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: replies are read loosely; each test states what it expects
-async function call(path: string, body?: unknown): Promise<any> {
-  const res = await app.request(path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const call = jsonCaller(
+  () => app,
+  () => token,
+);
 
 const coupons = async () =>
   (await call('/kelvo-api/v1/pile/coupon/list?pageNo=1&pageSize=50')).data.list as Record<string, unknown>[];

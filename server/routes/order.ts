@@ -46,8 +46,8 @@ export interface StandInErrorInfo {
   show: boolean;
 }
 
-/** What a payment settled: the figures the order shows once it is paid. */
-export interface PaidFigures {
+/** The figures of a payment: the total, each discount, and what the user pays. */
+export interface PaymentFigures {
   totalFen: number;
   debugFen: number;
   couponId: string;
@@ -55,6 +55,10 @@ export interface PaidFigures {
   credit: number;
   creditFen: number;
   paidFen: number;
+}
+
+/** What a payment settled: the figures the order shows once it is paid. */
+export interface PaidFigures extends PaymentFigures {
   /** Credits the order earned. */
   earned: number;
 }

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { devRouter } from '../dev';
+import { jsonCaller } from '../testing';
 import { issueSession } from '../users';
 import { World } from '../world';
 import { areaRoutes } from '.';
@@ -32,15 +33,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: replies are read loosely; each test states what it expects
-async function call(path: string, body?: unknown): Promise<any> {
-  const res = await app.request(path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const call = jsonCaller(
+  () => app,
+  () => token,
+);
 
 const PRE = '/kelvo-api/v2/pile/order/payment/preCalculate';
 const WX = '/kelvo-api/v1/pile/payment/wechat-pay';

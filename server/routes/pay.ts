@@ -25,7 +25,7 @@ import {
   moveOrder,
   orderJson,
   ordersArea,
-  type PaidFigures,
+  type PaymentFigures,
   type StandInOrder,
   setPaidWithoutPayment,
   startOrder,
@@ -49,20 +49,12 @@ import { accountOf, levelOf } from './user';
 
 export type PayMethod = 'wechat' | 'alipay';
 
-export interface StandInPayment {
+export interface StandInPayment extends PaymentFigures {
   id: string;
   orderId: string;
   userId: string;
   backend: Backend;
   method: PayMethod;
-  totalFen: number;
-  debugFen: number;
-  couponId: string;
-  couponFen: number;
-  credit: number;
-  creditFen: number;
-  /** What the user pays. */
-  amountFen: number;
   /** pending: in progress; paid: the backend knows it is paid; closed: replaced, never payable. */
   state: 'pending' | 'paid' | 'closed';
   /** At the provider: open to pay, being confirmed, or paid (the backend may learn it later). */
@@ -275,7 +267,7 @@ function wxSign(p: {
 function aliUnsigned(payment: StandInPayment): string {
   const biz = JSON.stringify({
     out_trade_no: payment.id,
-    total_amount: yuan(payment.amountFen),
+    total_amount: yuan(payment.paidFen),
     subject: `充电订单 ${payment.orderId}`,
     product_code: 'QUICK_MSECURITY_PAY',
   });
@@ -346,7 +338,7 @@ function creationData(payment: StandInPayment): Record<string, unknown> {
  * is used, the credits are taken, and what the order earned is credited: credits by the paid
  * amount, growth by the energy.
  */
-function settleOrder(world: World, order: StandInOrder, figures: Omit<PaidFigures, 'earned'>): void {
+function settleOrder(world: World, order: StandInOrder, figures: PaymentFigures): void {
   if (order.paid) return;
   const standard = order.backend === 'basic';
   const earned = earnedCredits(figures.paidFen, levelOf(world, order.userId), standard);
@@ -372,7 +364,7 @@ export function settlePayment(world: World, payment: StandInPayment): void {
   payment.state = 'paid';
   for (const other of payArea(world).payments.values())
     if (other.orderId === payment.orderId && other.state === 'pending') other.state = 'closed';
-  settleOrder(world, order, { ...payment, paidFen: payment.amountFen });
+  settleOrder(world, order, payment);
 }
 
 // An order finished by hand is paid in full, without discounts.
@@ -451,13 +443,13 @@ function createPayment(
     credit: option.credit,
     creditFen: option.discountFen,
   };
-  const amountFen = payable(p.totalFen, figures);
+  const paidFen = payable(p.totalFen, figures);
   if (current) {
     const same =
       current.method === method &&
       current.couponId === figures.couponId &&
       current.credit === figures.credit &&
-      current.amountFen === amountFen;
+      current.paidFen === paidFen;
     if (same) return { reply: { ...OK, data: creationData(current) } };
     current.state = 'closed';
   }
@@ -469,14 +461,14 @@ function createPayment(
     backend: order.backend,
     method,
     ...figures,
-    amountFen,
+    paidFen,
     state: 'pending',
     provider: 'open',
     nonce: randomBytes(12).toString('hex'),
     timestamp: String(Math.floor(Date.now() / 1000)),
   };
   state.payments.set(payment.id, payment);
-  if (amountFen === 0) {
+  if (paidFen === 0) {
     payment.provider = 'paid';
     settlePayment(world, payment);
     return { reply: { ...OK, data: { isNeedPay: false } } };
@@ -589,7 +581,7 @@ function mountProviders(app: Hono, world: World): void {
     return c.json({
       ok: true,
       merchant: MERCHANT,
-      amount: yuan(payment.amountFen),
+      amount: yuan(payment.paidFen),
       subject: `充电订单 ${payment.orderId}`,
     });
   });
@@ -624,7 +616,7 @@ function mountProviders(app: Hono, world: World): void {
     return c.json({
       ok: true,
       merchant: MERCHANT,
-      amount: yuan(payment.amountFen),
+      amount: yuan(payment.paidFen),
       subject: `充电订单 ${payment.orderId}`,
     });
   });
@@ -650,7 +642,7 @@ function mountProviders(app: Hono, world: World): void {
             alipay_trade_app_pay_response: {
               code: '10000',
               out_trade_no: payment.id,
-              total_amount: yuan(payment.amountFen),
+              total_amount: yuan(payment.paidFen),
             },
           })
         : '';
@@ -766,7 +758,7 @@ export function mountPayDevHooks(dev: Hono, world: World): void {
       orderId: p.orderId,
       backend: p.backend,
       method: p.method,
-      amount: yuan(p.amountFen),
+      amount: yuan(p.paidFen),
       couponId: p.couponId,
       credit: p.credit,
       state: p.state,
