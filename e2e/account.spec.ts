@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
+import { setBalance } from '../server/routes/credit';
 import { accountOf } from '../server/routes/user';
 import { expect, test } from './fixtures';
 import { HOME_PAGE, loginAs } from './login';
@@ -53,7 +54,7 @@ test('the user centre shows the stored figures at once after a reload, then the 
   await expect(credits(page)).toHaveText('1280');
   await expect(user.locator('[data-part="enterprise"]')).toHaveText('澄川新能源科技有限公司');
 
-  accountOf(world, '10001')!.member!.memberCredit = 1500;
+  setBalance(world, '10001', 1500);
   await page.reload();
   await page.getByRole('button', { name: /跳过/ }).click();
   await page.request.post('/__dev/faults/delay-headers', { data: { ms: 1500, path: ACCOUNT_PATH } });
@@ -67,7 +68,7 @@ test('pull-to-refresh completes, and a refused reply ends it with "刷新失败�
   await expect(credits(page)).toHaveText('1280');
   const header = page.locator(`${USER_PAGE} .refresh-header`);
 
-  accountOf(world, '10001')!.member!.memberCredit = 1320;
+  setBalance(world, '10001', 1320);
   await pullDown(page);
   await expect(header).toHaveText('刷新完成！');
   await expect(credits(page)).toHaveText('1320');

@@ -122,9 +122,18 @@ async function swipeLeft(page: Page, plate: string) {
   await expect(row(page, plate).locator('.swipe-row')).toHaveAttribute('data-open', 'true');
 }
 
+/** A running order of 13800000001: it charges the account's first usable vehicle, 沪A8M2K7. */
+async function startRunningOrder(page: Page) {
+  const res = await page.request.post('/__dev/orders/start', {
+    data: { phone: '13800000001', stage: 6, auto: false },
+  });
+  expect(res.ok()).toBe(true);
+}
+
 test('swipe-delete is refused while the vehicle is in a running order, and works otherwise', async ({
   page,
 }) => {
+  await startRunningOrder(page);
   await openVehicles(page, '13800000001');
   await swipeLeft(page, '沪A8M2K7');
   await row(page, '沪A8M2K7').getByRole('button', { name: '删除' }).click();
@@ -214,6 +223,7 @@ test('a missing model is reported from the brand page, which the confirmation re
 });
 
 test('the choice page lists usable vehicles and a choice opens the booking', async ({ page }) => {
+  await startRunningOrder(page);
   await openVehicles(page, '13800000001');
   await pushRoute(page, '/selectCar');
   await expect(top(page)).toHaveAttribute('data-route', '/selectCar');

@@ -127,7 +127,10 @@ test.describe('order insights', () => {
     await expect(table).toHaveCSS('grid-template-rows', '0px');
     await fee.getByRole('button', { name: '展开' }).click();
     await expect(fee.getByRole('button', { name: '收起' })).toBeVisible();
-    await expect(fee.locator('[data-part="fee-row"]')).toContainText('平时段');
+    // The station's price period of the charge, its price, the energy and their product.
+    await expect(fee.locator('[data-part="fee-row"]').first()).toHaveText(
+      /^\d\d:\d\d-\d\d:\d\d(\d+\.\d\d){3}$/,
+    );
     await expect.poll(async () => (await table.boundingBox())?.height ?? 0).toBeGreaterThan(30);
     await fee.getByRole('button', { name: '收起' }).click();
     await expect(fee.getByRole('button', { name: '展开' })).toBeVisible();

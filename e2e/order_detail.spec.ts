@@ -80,7 +80,8 @@ test.describe('order detail page', () => {
     await expect(title).toHaveText('预约成功');
     await expect(detail.getByText('感谢您使用本次充电')).toBeVisible();
     await expect(count).toContainText('倒计时进行中');
-    await expect(count).toContainText(/1[45]:\d\d/);
+    // The booked space is held for 30 minutes.
+    await expect(count).toContainText(/(29|30):\d\d/);
     await expect(detail.locator('[data-part="fee-info"]')).toContainText('澄川速能·外滩中心站');
     await expect(action).toHaveText('取消预约');
     await shot(page, '02-booked');

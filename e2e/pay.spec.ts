@@ -18,7 +18,11 @@ interface Payment {
   state: string;
 }
 
-/** An order of the user awaiting payment: 45.60 of electricity and 15.00 of occupancy fee. */
+/**
+ * An order of the user awaiting payment. On the main backend 19 kWh at 1.32 and 19 kWh at 1.65
+ * (56.43) and 30 minutes past the free time at 0.50 (15.00): 71.43; on the second backend 19 kWh
+ * at 1.50 and 19 kWh at 2.10 (68.40) and the same 15.00: 83.40.
+ */
 async function payOrder(request: APIRequestContext, body: Record<string, unknown> = {}): Promise<string> {
   const res = await request.post('/__dev/pay/order', { data: { phone: PHONE, ...body } });
   expect(res.ok()).toBe(true);
@@ -51,6 +55,12 @@ async function openPayFromBar(page: Page, pageSel = PAY): Promise<void> {
   await expect(page.locator(pageSel)).toBeVisible();
 }
 
+// By day: the night coupon is among the unusable ones.
+test.beforeEach(async ({ world, request }) => {
+  void world;
+  expect((await request.post('/__dev/coupons/clock', { data: { at: '12:00' } })).ok()).toBe(true);
+});
+
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 const row = (page: Page, pageSel: string, label: string) =>
   page.locator(pageSel).locator(`[data-part="order-item"][data-label="${label}"]`);
@@ -75,9 +85,9 @@ test.describe('paying an order', () => {
     await expect(pay).toBeVisible();
     await expect(row(page, PAY, '订单编号').locator('[data-part="order-item-value"]')).toHaveText(id);
     await expect(row(page, PAY, '充电度数').locator('[data-part="order-item-value"]')).toHaveText('38.00度');
-    // The backend picks the best coupon: 20 yuan off 60.60.
+    // The backend picks the best coupon: 20 yuan off 71.43.
     await expect(row(page, PAY, '优惠券').locator('[data-part="order-item-value"]')).toHaveText('-￥20.00');
-    await expect(pay.locator('[data-part="total"]')).toHaveText('￥40.60');
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥51.43');
     await expect(row(page, PAY, '积分抵扣').locator('[data-part="order-item-value"]')).toContainText(
       '最高抵扣￥10.00',
     );
@@ -90,24 +100,26 @@ test.describe('paying an order', () => {
     await expect(picker.locator('.coupon-card[data-selected="true"]')).toContainText('周末充电八五折');
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(picker).toHaveCount(0);
-    await expect(row(page, PAY, '优惠券').locator('[data-part="order-item-value"]')).toHaveText('-￥9.09');
-    await expect(pay.locator('[data-part="total"]')).toHaveText('￥51.51');
+    await expect(row(page, PAY, '优惠券').locator('[data-part="order-item-value"]')).toHaveText('-￥10.71');
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥60.72');
 
     await pay.getByRole('radio', { name: '微信支付' }).click();
     await pay.getByRole('button', { name: '确认支付' }).click();
     const wx = sheet(page, '微信支付');
-    await expect(wx.locator('[data-part="amount"]')).toHaveText('￥51.51');
+    await expect(wx.locator('[data-part="amount"]')).toHaveText('￥60.72');
     await expect(wx.locator('[data-part="merchant"]')).toHaveText('澄川速能');
     await wx.getByRole('button', { name: '确认' }).click();
 
     await expect(page.locator(DETAIL)).toBeVisible();
     await expect(page.locator(DETAIL).locator('[data-part="stage"]')).toHaveText('订单已完成');
+    // What was paid, not what the order cost: 71.43 − 10.71.
+    await expect(page.locator(DETAIL).locator('[data-part="sum-fee"]')).toHaveText('60.72');
     expect(await payments(page.request)).toEqual([
       {
         orderId: id,
         backend: 'main',
         method: 'wechat',
-        amount: '51.51',
+        amount: '60.72',
         couponId: 'c1002',
         credit: 0,
         state: 'paid',
@@ -125,7 +137,7 @@ test.describe('paying an order', () => {
     const id = await payOrder(page.request);
     await openPayFromBar(page);
     const pay = page.locator(PAY);
-    await expect(pay.locator('[data-part="total"]')).toHaveText('￥40.60');
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥51.43');
     await expect(pay.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true');
 
     await pay.getByRole('button', { name: '确认支付' }).click();
@@ -136,14 +148,15 @@ test.describe('paying an order', () => {
     await pay.getByRole('button', { name: '确认支付' }).dblclick();
     const ali = sheet(page, '支付宝');
     await expect(ali).toHaveCount(1);
-    await expect(ali.locator('[data-part="amount"]')).toHaveText('￥40.60');
+    await expect(ali.locator('[data-part="amount"]')).toHaveText('￥51.43');
     await ali.getByRole('button', { name: '确认' }).click();
     await expect(page.locator(DETAIL)).toBeVisible();
     const list = await payments(page.request);
     expect(list.filter((p) => p.state === 'paid')).toEqual([
-      expect.objectContaining({ orderId: id, method: 'alipay', amount: '40.60', couponId: 'c1001' }),
+      expect.objectContaining({ orderId: id, method: 'alipay', amount: '51.43', couponId: 'c1001' }),
     ]);
-    expect(list).toHaveLength(2);
+    // Paying again after the cancel pays the same payment: the order never had two.
+    expect(list).toHaveLength(1);
     await page.goBack();
     await expect(page.locator(HOME_PAGE).getByText('个订单正在进行中')).toHaveCount(0);
   });
@@ -159,7 +172,7 @@ test.describe('paying an order', () => {
     const wx = sheet(page, '微信支付');
     await expect(wx).toBeVisible();
     // Another order starts and reaches payment while the sheet is open.
-    const other = await payOrder(page.request, { chargeElecFee: '12.00', parkingFee: '0.00' });
+    const other = await payOrder(page.request, { chargeElec: '8.00', parkingMinutes: 0 });
     await expect(page.locator('.push-banner')).toContainText('订单待支付');
     await wx.getByRole('button', { name: '确认' }).click();
     await expect(page.locator(DETAIL)).toBeVisible();
@@ -180,27 +193,29 @@ test.describe('paying an order', () => {
     const id = await payOrder(page.request, { backend: 'basic' });
     await openPayFromBar(page, BASIC_PAY);
     const pay = page.locator(BASIC_PAY);
-    await expect(pay.locator('[data-part="total"]')).toHaveText('￥40.60');
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥63.40');
     await row(page, BASIC_PAY, '积分抵扣').getByRole('button', { name: '选择' }).click();
     const credit = page.locator('.credit-sheet');
     await expect(credit).toContainText('账户积分：1280');
     await expect(credit.getByRole('radio').first()).toHaveText('暂不使用积分抵扣');
-    await credit.getByRole('radio', { name: '使用1000积分抵扣10.00元' }).click();
+    await credit.getByRole('radio', { name: '使用100积分抵扣10.00元' }).click();
     await expect(credit).toHaveCount(0);
     await expect(row(page, BASIC_PAY, '积分抵扣').locator('[data-part="order-item-value"]')).toHaveText(
       '-￥10.00',
     );
-    await expect(pay.locator('[data-part="total"]')).toHaveText('￥30.60');
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥53.40');
 
     await pay.getByRole('button', { name: '确认支付' }).click();
     await sheet(page, '支付宝').getByRole('button', { name: '确认' }).click();
     await expect(page.locator(BASIC_DETAIL)).toBeVisible();
+    // 83.40 − 20.00 − 10.00.
+    await expect(page.locator(BASIC_DETAIL).locator('[data-part="sum-fee"]')).toHaveText('53.40');
     expect(await payments(page.request)).toEqual([
       expect.objectContaining({
         orderId: id,
         backend: 'basic',
-        amount: '30.60',
-        credit: 1000,
+        amount: '53.40',
+        credit: 100,
         state: 'paid',
       }),
     ]);

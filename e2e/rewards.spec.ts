@@ -130,6 +130,11 @@ test.describe('credits', () => {
 });
 
 test.describe('coupons', () => {
+  // By day: the night coupon is unusable, and says when it is.
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post('/__dev/coupons/clock', { data: { at: '12:00' } })).ok()).toBe(true);
+  });
+
   test('coupons by status, paging on, and a redeem code that adds one', async ({ page }) => {
     await userCentreOf(page, '13800000001');
     await page.locator(USER_PAGE).getByText('礼券兑换').click();

@@ -2,7 +2,14 @@ import type { Context, Hono } from 'hono';
 import { requireUser, type StandInUser } from '../users';
 import type { World } from '../world';
 import { carArea } from './car';
-import { orderJson, ordersArea, runningOrdersOf, type StandInOrder, startOrder } from './order';
+import {
+  BOOKING_HOLD_SECONDS,
+  orderJson,
+  ordersArea,
+  runningOrdersOf,
+  type StandInOrder,
+  startOrder,
+} from './order';
 import { stationsArea } from './stations';
 
 /**
@@ -17,8 +24,6 @@ export type BookingBackend = 'main' | 'brel';
 /** Unkept bookings after which booking is barred for `BAR_SECONDS`. */
 export const BAR_AFTER = 3;
 export const BAR_SECONDS = 30 * 60;
-/** How long a booked parking space is held. */
-export const BOOKING_HOLD_SECONDS = 30 * 60;
 
 export interface FrequencyRecord {
   cancelTime: number;

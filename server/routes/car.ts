@@ -20,8 +20,6 @@ export interface StandInCar {
   isDefault: boolean;
   /** 1 usable, 0 no longer usable. */
   status: number;
-  /** The order in progress that uses the vehicle, if any. */
-  orderId: string | null;
 }
 
 export interface StandInModel {
@@ -161,13 +159,13 @@ function seedCars(): Map<string, StandInCar[]> {
     modelId: string,
     carPlate: string,
     extra: Partial<StandInCar> = {},
-  ): StandInCar => ({ id, modelId, carPlate, isDefault: false, status: 1, orderId: null, ...extra });
+  ): StandInCar => ({ id, modelId, carPlate, isDefault: false, status: 1, ...extra });
   return new Map([
     [
       '10001',
       [
-        // In a running order: it cannot be edited, deleted or chosen.
-        car('c-1001', 'b-tesla-m1', '沪A8M2K7', { orderId: 'o-10001-running' }),
+        // The vehicle a new order of this account charges (the first usable one).
+        car('c-1001', 'b-tesla-m1', '沪A8M2K7'),
         // An eight-character new-energy plate.
         car('c-1002', 'b-byd-m1', '沪AD12345'),
         car('c-1003', 'b-nio-m1', '浙B5T9Q1'),
@@ -235,7 +233,21 @@ function logoUrl(c: Context, b: StandInBrand): string {
   return b.color === null ? '' : `${new URL(c.req.url).origin}/kelvo-api/images/brand/${b.id}.svg`;
 }
 
-function carJson(c: Context, state: CarAreaState, car: StandInCar) {
+/** What the vehicle area asks of the live orders; the orders area provides it. */
+export interface CarOrders {
+  /** The user's running order that charges the vehicle, if any. */
+  orderOf(world: World, userId: string, carId: string): string | null;
+  /** Puts the vehicle on the user's running order; false when the user has no such order. */
+  moveTo(world: World, userId: string, orderId: string, car: StandInCar): boolean;
+}
+
+let carOrders: CarOrders = { orderOf: () => null, moveTo: () => false };
+
+export function setCarOrders(orders: CarOrders): void {
+  carOrders = orders;
+}
+
+function carJson(c: Context, world: World, state: CarAreaState, userId: string, car: StandInCar) {
   const found = findModel(state, car.modelId);
   return {
     id: car.id,
@@ -247,7 +259,7 @@ function carJson(c: Context, state: CarAreaState, car: StandInCar) {
     carPlate: car.carPlate,
     isDefault: car.isDefault,
     status: car.status,
-    carOrderStatus: car.orderId === null ? 0 : 1,
+    carOrderStatus: carOrders.orderOf(world, userId, car.id) === null ? 0 : 1,
     verifyId: '',
   };
 }
@@ -281,7 +293,6 @@ function store(
       carPlate: input.carPlate,
       isDefault: false,
       status: 1,
-      orderId: null,
     };
     // The account's first vehicle is its default.
     if (list.length === 0) car.isDefault = true;
@@ -363,7 +374,7 @@ export function mountCarArea(app: Hono, world: World): void {
         pageNo: 1,
         total: list.length,
         pageSize: list.length,
-        list: list.map((car) => carJson(c, state, car)),
+        list: list.map((car) => carJson(c, world, state, user.id, car)),
       },
     });
   });
@@ -389,7 +400,8 @@ export function mountCarArea(app: Hono, world: World): void {
     const body = await jsonBody(c);
     const car = carsOf(state, user.id).find((x) => x.id === body.carId);
     if (!car) return c.json(refusal('车辆不存在', '请刷新车辆列表后重试', 3006));
-    if (car.orderId !== null) return c.json(refusal('车辆关联订单进行中', '订单完成后才能修改车辆', 3003));
+    if (carOrders.orderOf(world, user.id, car.id) !== null)
+      return c.json(refusal('车辆关联订单进行中', '订单完成后才能修改车辆', 3003));
     const refused = checkSave(state, user.id, car.id, body.modelId, body.carPlate);
     if (refused) return c.json(refused);
     return c.json(saveOrHold(state, user.id, car.id, body));
@@ -403,13 +415,13 @@ export function mountCarArea(app: Hono, world: World): void {
     const list = carsOf(state, user.id);
     const index = list.findIndex((x) => x.id === body.carId);
     if (index < 0) return c.json({ code: 3006, message: '车辆不存在' });
-    if (list[index].orderId !== null) return c.json({ code: 3003, message: '车辆关联订单进行中，不可删除' });
+    if (carOrders.orderOf(world, user.id, list[index].id) !== null)
+      return c.json({ code: 3003, message: '车辆关联订单进行中，不可删除' });
     list.splice(index, 1);
     return c.json({ code: 0, message: 'success' });
   });
 
-  // The order id is taken as the caller gives it: only the vehicle is checked against the
-  // user. The orders area may check the order itself once it keeps orders.
+  // The order's next record names the new vehicle.
   app.post('/kelvo-api/v1/pile/user/current/order/car/change', async (c) => {
     const user = requireUser(c, world);
     if (user instanceof Response) return user;
@@ -420,11 +432,10 @@ export function mountCarArea(app: Hono, world: World): void {
     const list = carsOf(state, user.id);
     const target = list.find((x) => x.id === body.carId);
     if (target?.status !== 1) return c.json({ code: 3006, message: '车辆不存在或已失效' });
-    if (target.orderId !== null && target.orderId !== orderId) {
-      return c.json({ code: 3003, message: '该车辆关联订单进行中' });
-    }
-    for (const car of list) if (car.orderId === orderId) car.orderId = null;
-    target.orderId = orderId;
+    const busy = carOrders.orderOf(world, user.id, target.id);
+    if (busy !== null && busy !== orderId) return c.json({ code: 3003, message: '该车辆关联订单进行中' });
+    if (!carOrders.moveTo(world, user.id, orderId, target))
+      return c.json({ code: 40401, message: '订单不存在' });
     return c.json({ code: 0, message: 'success' });
   });
 

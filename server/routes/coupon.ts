@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono';
+import { chinaDate, chinaMidnight, DAY_SEC, minutesOf } from '../china_time';
+import { type DailyHours, withinHours } from '../money';
 import { findUserById, findUserByPhone, requireUser } from '../users';
 import { onReset, type World } from '../world';
-import { accountOf } from './user';
 
 /**
  * Coupons of the main backend: each user's coupons by status, redeem codes, and new coupons
@@ -9,6 +10,7 @@ import { accountOf } from './user';
  *
  * Redeem codes: "CCSN2026" is valid once (it then counts as used), "USED2025" has been used,
  * any other code is unknown. New coupons are none at first; `/__dev/coupons/new` grants some.
+ * A coupon limited to daily hours is usable only within them, in China time.
  */
 export interface StandInCoupon {
   id: string;
@@ -24,6 +26,8 @@ export interface StandInCoupon {
   /** 1 usable, -1 unusable (with a reason), 0 neither (used or expired). */
   status: number | null;
   disableReason: string | null;
+  /** The daily hours a usable coupon is limited to; outside them it is unusable. Not sent. */
+  hours?: DailyHours;
 }
 
 export interface RedeemCode {
@@ -39,18 +43,14 @@ export interface CouponAreaState {
   /** Upper-case code → its state. */
   codes: Map<string, RedeemCode>;
   nextId: number;
+  /** China minutes of the day coupons' hours are judged at; null: the wall clock. */
+  timeOfDay: number | null;
 }
 
 export const VALID_CODE = 'CCSN2026';
 export const USED_CODE = 'USED2025';
 export const CODE_UNKNOWN = { code: 20001, message: '兑换码不存在' } as const;
 export const CODE_USED = { code: 20002, message: '兑换码已被使用' } as const;
-
-/** The user centre's coupon count follows every coupon added. */
-function countAdded(world: World, userId: string, n: number): void {
-  const member = accountOf(world, userId)?.member;
-  if (member) member.couponCount += n;
-}
 
 function coupon(
   id: string,
@@ -84,12 +84,12 @@ function seededCoupons(): StandInCoupon[] {
       name: '夜间谷时充电满减券',
       type: 2,
       couponInfo: '10',
-      status: -1,
-      disableReason: '仅限每日 23:00–07:00 使用',
+      status: 1,
+      hours: { from: 23 * 60, to: 7 * 60 },
     }),
     coupon('c1004', { name: '服务费九折券', type: 3, couponInfo: '9', status: 0, couponLimit: '' }),
   ];
-  // The user centre counts the usable ones: three, with the first below.
+  // Usable: c1001, c1002, the first below, and c1003 by night.
   for (let i = 5; i <= 12; i++) {
     const usable = i === 5;
     const unusable = i % 3 === 0;
@@ -126,6 +126,7 @@ export function couponArea(world: World): CouponAreaState {
       [USED_CODE, { used: true, coupon: codeTemplate() }],
     ]),
     nextId: 2001,
+    timeOfDay: null,
   }));
 }
 
@@ -141,6 +142,59 @@ export function couponsOf(world: World, userId: string): StandInCoupon[] {
     map.set(userId, list);
   }
   return list;
+}
+
+/** The epoch second coupons are judged at: now, or today at the time of day set by a test. */
+export function couponClock(world: World): number {
+  const now = Math.floor(Date.now() / 1000);
+  const t = couponArea(world).timeOfDay;
+  return t === null ? now : chinaMidnight(now) + t * 60;
+}
+
+const hhmm = (m: number) =>
+  `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+
+/** The coupon as it stands at `at`: outside its hours a usable coupon is unusable, saying when it is. */
+export function couponAt(c: StandInCoupon, at: number): StandInCoupon {
+  if (c.status !== 1 || !c.hours || withinHours(c.hours, at)) return c;
+  return { ...c, status: -1, disableReason: `仅限每日 ${hhmm(c.hours.from)}–${hhmm(c.hours.to)} 使用` };
+}
+
+/** A coupon as the lists send it: the twelve keys of the record. */
+export function couponJson(c: StandInCoupon): Record<string, unknown> {
+  const { hours: _hours, ...sent } = c;
+  return sent;
+}
+
+/** The user's coupons as they stand now. */
+export function couponsNow(world: World, userId: string): StandInCoupon[] {
+  const at = couponClock(world);
+  return couponsOf(world, userId).map((c) => couponAt(c, at));
+}
+
+/** How many of the user's coupons can be used now (the user centre's figure). */
+export function usableCouponCount(world: World, userId: string): number {
+  return couponsNow(world, userId).filter((c) => c.status === 1).length;
+}
+
+/** What a granted coupon is: its name, kind, value, limit and hours. */
+export type CouponGrant = Pick<StandInCoupon, 'name' | 'type' | 'couponInfo' | 'couponLimit' | 'hours'>;
+
+/** A coupon for the user, valid from today for `days` days (a redeemed credit product). */
+export function grantCoupon(world: World, userId: string, grant: CouponGrant, days: number): StandInCoupon {
+  const state = couponArea(world);
+  const now = Math.floor(Date.now() / 1000);
+  const from = chinaDate(now);
+  const to = chinaDate(now + (days - 1) * DAY_SEC);
+  const made = coupon(`c${state.nextId++}`, {
+    ...grant,
+    status: 1,
+    validInfo: `${from.replaceAll('-', '.')}-${to.replaceAll('-', '.')}`,
+    validStart: `${from} 00:00:00`,
+    validEnd: `${to} 23:59:59`,
+  });
+  couponsOf(world, userId).unshift(made);
+  return made;
 }
 
 /** Gives the user `count` new coupons, shown once by the new-coupon list. */
@@ -164,7 +218,6 @@ export function grantNewCoupons(world: World, userId: string, count: number): St
   const fresh = state.fresh.get(userId) ?? [];
   fresh.push(...made);
   state.fresh.set(userId, fresh);
-  countAdded(world, userId, made.length);
   return made;
 }
 
@@ -184,8 +237,8 @@ export function mountCouponArea(app: Hono, world: World): void {
     if (user instanceof Response) return user;
     const pageNo = positiveInt(c.req.query('pageNo'), 1);
     const pageSize = positiveInt(c.req.query('pageSize'), 10);
-    const all = couponsOf(world, user.id);
-    const list = all.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+    const all = couponsNow(world, user.id);
+    const list = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(couponJson);
     return c.json({ code: 0, message: 'success', data: { pageNo, pageSize, total: all.length, list } });
   });
 
@@ -201,7 +254,6 @@ export function mountCouponArea(app: Hono, world: World): void {
     if (entry.used) return c.json(CODE_USED);
     entry.used = true;
     couponsOf(world, user.id).unshift({ id: `c${state.nextId++}`, ...entry.coupon });
-    countAdded(world, user.id, 1);
     return c.json({ code: 0, message: '兑换成功' });
   });
 
@@ -210,14 +262,26 @@ export function mountCouponArea(app: Hono, world: World): void {
     const user = requireUser(c, world);
     if (user instanceof Response) return user;
     const state = couponArea(world);
-    const list = state.fresh.get(user.id) ?? [];
+    const at = couponClock(world);
+    const list = (state.fresh.get(user.id) ?? []).map((x) => couponJson(couponAt(x, at)));
     state.fresh.delete(user.id);
     return c.json({ code: 0, message: 'success', data: { list } });
   });
 }
 
-/** `/__dev/coupons/new` {phone or userId, count (default 2)}: grants new coupons to a user. */
+/**
+ * `/__dev/coupons/new` {phone or userId, count (default 2)}: grants new coupons to a user.
+ * `/__dev/coupons/clock` {at?: "HH:mm"}: the China time of day coupons' hours are judged at
+ * (without `at`, the wall clock again).
+ */
 export function mountCouponDevHooks(dev: Hono, world: World): void {
+  dev.post('/coupons/clock', async (c) => {
+    const b = await jsonBody(c);
+    const at = typeof b.at === 'string' ? minutesOf(b.at) : null;
+    if (typeof b.at === 'string' && at === null) return c.json({ message: 'at wants "HH:mm"' }, 400);
+    couponArea(world).timeOfDay = at;
+    return c.json({ ok: true });
+  });
   dev.post('/coupons/new', async (c) => {
     const b = await jsonBody(c);
     const user =

@@ -1,13 +1,24 @@
 import type { Context, Hono } from 'hono';
+import { CHINA_OFFSET_SEC } from '../china_time';
+import { co2Of, earnedCredits, fen } from '../money';
 import { findUserById, findUserByPhone, requireUser, type StandInUser } from '../users';
 import { onReset, type World } from '../world';
-import { type Backend, orderJson, ordersArea, type StandInOrder } from './order';
+import {
+  type Backend,
+  billOf,
+  defaultPark,
+  orderJson,
+  orderNumber,
+  ordersArea,
+  type StandInOrder,
+} from './order';
 
 /**
  * The order history of both backends and the order appeals. The history is the user's live
- * orders (the orders area's state) above the archived ones seeded here: 45 for 13800000001
- * (completed and cancelled, of both backends), three for 13800000002, none for a new user.
- * Appeals are kept by order id and read the same from both backends.
+ * and closed orders (the orders area's) above the archived ones seeded here: 45 for
+ * 13800000001 (completed and cancelled, of both backends), three for 13800000002, none for a
+ * new user. Archived orders are billed by the same rules as live ones. Appeals are kept by
+ * order id and read the same from both backends.
  */
 
 const OK = { code: 0, message: 'success' };
@@ -55,95 +66,96 @@ export const TICKET_TEXTS: Record<number, { statusMsg: string; tips: string }> =
 const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 const DESC_MAX = 200;
 
-const PARKS: Record<Backend, StandInOrder['park']> = {
-  main: {
-    id: 'P1001',
-    name: '澄川速能·外滩中心站',
-    latitude: '31.2397',
-    longitude: '121.4906',
-    parkingNumber: 'A-012',
-  },
-  basic: {
-    id: 'B2001',
-    name: '澄川速能·陆家嘴停车场',
-    latitude: '31.2355',
-    longitude: '121.5055',
-    parkingNumber: 'B-108',
-  },
-};
-
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The i-th archived order of a user: a day apart, going back from 2026-12-20 10:00 China time. */
+/**
+ * The i-th archived order of a user: a day apart, going back from 2026-12-20, made at 09:50
+ * China time, charging from 10:00 (completed ones) and paid in full; a cancelled one with a fee
+ * overran its free time to leave.
+ */
 function archivedOrder(
-  userId: string,
+  world: World,
+  user: { id: string; level: number },
   i: number,
   kind: 'done' | 'cancelled' | 'cancelledWithFee',
 ): StandInOrder {
-  const day = new Date(Date.UTC(2026, 11, 20 - i, 2, 0, 0));
-  const date = `${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`;
+  const midnight = Date.UTC(2026, 11, 20 - i) / 1000 - CHINA_OFFSET_SEC;
+  const createdAt = midnight + 9 * 3600 + 50 * 60;
   const backend: Backend = i % 3 === 2 ? 'basic' : 'main';
-  const park = { ...PARKS[backend], parkingNumber: `${backend === 'basic' ? 'B' : 'A'}-${two(i + 1)}` };
-  const energy = kind === 'done' ? 10 + ((i * 7) % 30) + 0.5 : 0;
-  const patch: Record<string, unknown> =
-    kind === 'done'
-      ? {
-          statusMsg: '已完成',
-          sum: (energy * 1.2).toFixed(2),
-          estimateDriveDistance: String(Math.round(energy * 6)),
-        }
-      : {
-          status: -1,
-          statusMsg: '已取消',
-          sum: kind === 'cancelledWithFee' ? '8.00' : '0.00',
-          chargeElec: '0',
-          estimateDriveDistance: '0',
-          parkingFee: kind === 'cancelledWithFee' ? '8.00' : '0.00',
-          sumFee: kind === 'cancelledWithFee' ? '8.00' : '0.00',
-        };
-  return {
-    orderId: `H${userId}${two(i + 1)}`,
-    userId,
+  const park = {
+    ...defaultPark(world, backend),
+    parkingNumber: `${backend === 'basic' ? 'B' : 'A'}-${two(i + 1)}`,
+  };
+  const powerKw = backend === 'basic' ? 7 : 60;
+  const energy = kind === 'done' ? fen(`${10 + ((i * 7) % 30)}.50`) : 0;
+  const from = midnight + 10 * 3600;
+  const secs = Math.round((energy * 36_000) / (powerKw * 1000));
+  const order: StandInOrder = {
+    orderId: orderNumber(backend, createdAt, (Number(user.id) % 10) * 100 + i),
+    userId: user.id,
     backend,
     stage: kind === 'done' ? 12 : 17,
-    stageStartTime: Math.floor(day.getTime() / 1000),
+    stageStartTime: from + secs,
     auto: false,
     orderFrom: null,
     targetSoc: 100,
     startSoc: 30,
-    powerKw: 60,
+    powerKw,
     chargeStart: null,
-    energyKwh: energy,
+    stretches: energy > 0 ? [{ from, to: from + secs, powerW: powerKw * 1000 }] : [],
+    overtimeSec: kind === 'cancelledWithFee' ? 16 * 60 : 0,
+    debugFen: 0,
     errorInfo: null,
-    patch: { ...patch, createTime: `${date} 10:00:00`, orderCreateDate: date },
-    createTime: `${date} 10:00:00`,
+    patch: {},
+    createdAt,
+    endedAt: energy > 0 ? from + secs + 10 * 60 : createdAt + 20 * 60,
     park,
-    carInfo: '沪A·D12345',
-    carId: 'C1',
-    assetId: `${park.id}-01`,
+    carInfo: '沪A8M2K7',
+    carId: 'c-1001',
+    assetId: `${park.id}-P1`,
     pileCode: `${park.id}-01`,
+    paid: null,
   };
+  const total = billOf(world, order).totalFen;
+  if (total > 0)
+    order.paid = {
+      totalFen: total,
+      debugFen: 0,
+      couponId: '',
+      couponFen: 0,
+      credit: 0,
+      creditFen: 0,
+      paidFen: total,
+      earned: kind === 'done' ? earnedCredits(total, user.level, backend === 'basic') : 0,
+    };
+  return order;
 }
 
-function seed(): Map<string, StandInOrder[]> {
+function seed(world: World): Map<string, StandInOrder[]> {
   const archived = new Map<string, StandInOrder[]>();
-  // Every fourth one cancelled, one of them with a parking fee: 34 completed, 11 cancelled.
+  // Every fourth one cancelled, one of them with an occupancy fee: 34 completed, 11 cancelled.
+  const first = { id: '10001', level: 3 };
   archived.set(
     '10001',
     Array.from({ length: 45 }, (_, i) =>
-      archivedOrder('10001', i, i === 3 ? 'cancelledWithFee' : i % 4 === 3 ? 'cancelled' : 'done'),
+      archivedOrder(world, first, i, i === 3 ? 'cancelledWithFee' : i % 4 === 3 ? 'cancelled' : 'done'),
     ),
   );
+  const second = { id: '10002', level: 1 };
   archived.set('10002', [
-    archivedOrder('10002', 0, 'done'),
-    archivedOrder('10002', 1, 'done'),
-    archivedOrder('10002', 2, 'cancelled'),
+    archivedOrder(world, second, 0, 'done'),
+    archivedOrder(world, second, 1, 'done'),
+    archivedOrder(world, second, 2, 'cancelled'),
   ]);
   return archived;
 }
 
 export function historyArea(world: World): HistoryState {
-  return world.area<HistoryState>('history', () => ({ archived: seed(), tickets: new Map(), pageRules: [] }));
+  return world.area<HistoryState>('history', () => ({
+    archived: seed(world),
+    tickets: new Map(),
+    pageRules: [],
+  }));
 }
 
 onReset((world) => {
@@ -154,30 +166,36 @@ function archivedOf(world: World, userId: string): StandInOrder[] {
   return historyArea(world).archived.get(userId) ?? [];
 }
 
-/** An order as the history lists it: the live fields, the amount and the range it gives. */
+/** Kilometres a kWh drives, for the history's range figure. */
+const KM_PER_KWH = 6;
+
+/** An order as the history lists it: its record, with the amount and the range it gives. */
 function historyJson(world: World, order: StandInOrder): Record<string, unknown> {
   const json = orderJson(world, order);
   if (json.sum === undefined) json.sum = json.sumFee;
-  if (json.estimateDriveDistance === undefined) {
-    const energy = Number(json.chargeElec ?? 0);
-    json.estimateDriveDistance = String(Math.round(energy * 6));
-  }
+  if (json.estimateDriveDistance === undefined)
+    json.estimateDriveDistance = String(Math.round((fen(json.chargeElec) * KM_PER_KWH) / 100));
   return json;
 }
 
-/** The user's orders, newest first: live ones (by creation), then the archive. */
-function historyOf(world: World, userId: string): Record<string, unknown>[] {
-  const live = [...ordersArea(world).orders.values()]
-    .filter((o) => o.userId === userId && o.stage >= 0)
-    .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0));
-  return [...live, ...archivedOf(world, userId)].map((o) => historyJson(world, o));
+/** The user's orders: live and closed ones, then the archive, each part newest first. */
+function ordersOf(world: World, userId: string): StandInOrder[] {
+  const state = ordersArea(world);
+  const mine = (o: StandInOrder) => o.userId === userId;
+  const recent = [
+    ...[...state.orders.values()].filter((o) => mine(o) && o.stage >= 0),
+    ...state.ended.filter(mine),
+  ].sort((a, b) => b.createdAt - a.createdAt);
+  return [...recent, ...archivedOf(world, userId)];
+}
+
+/** The user's orders as the history lists them, newest first. */
+export function historyOf(world: World, userId: string): Record<string, unknown>[] {
+  return ordersOf(world, userId).map((o) => historyJson(world, o));
 }
 
 function findOrder(world: World, userId: string, id: unknown): StandInOrder | undefined {
-  if (typeof id !== 'string') return undefined;
-  const live = ordersArea(world).orders.get(id);
-  if (live && live.userId === userId) return live;
-  return archivedOf(world, userId).find((o) => o.orderId === id);
+  return typeof id === 'string' ? ordersOf(world, userId).find((o) => o.orderId === id) : undefined;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -230,9 +248,13 @@ export function mountHistoryArea(app: Hono, world: World): void {
   app.get('/kelvo-api/v1/pile/order/summary', (c) => {
     const user = requireUser(c, world);
     if (user instanceof Response) return user;
-    const energy = historyOf(world, user.id).reduce((sum, o) => sum + Number(o.chargeElec ?? 0), 0);
-    // About 0.6 kg CO2 saved per kWh against burning petrol for the same distance.
-    return c.json({ ...OK, data: { elecSum: energy.toFixed(1), co2Sum: (energy * 0.6).toFixed(1) } });
+    const energy = ordersOf(world, user.id).reduce((sum, o) => sum + billOf(world, o).energy, 0);
+    // One decimal, as the header shows it: hundredths rounded to tenths.
+    const tenths = (h: number) => {
+      const t = Math.floor((h + 5) / 10);
+      return `${Math.floor(t / 10)}.${t % 10}`;
+    };
+    return c.json({ ...OK, data: { elecSum: tenths(energy), co2Sum: tenths(co2Of(energy)) } });
   });
 
   // Archived orders are read through the same detail path as the live ones.

@@ -5,7 +5,8 @@ import { accountOf } from './user';
 
 /**
  * The membership endpoint of the main backend: the four levels with the rights each grants,
- * and each user's place among them. The place follows the member part of the user's account
+ * and each user's place among them with its growth value (charged kWh, not credits). The place
+ * follows the member part of the user's account
  * (`accountOf` in the account area), so the user centre and the member page always agree:
  * 10001 stands on the third level, 10002 has no member part (the request is refused), a new
  * user is on the first. `/__dev/member` can set a place of its own for a user, and the levels.
@@ -53,7 +54,7 @@ function placeFromAccount(world: World, state: MemberAreaState, userId: string):
   const idx = state.levels.findIndex((l) => l.code === member.memberLevel);
   return {
     idx: Math.max(0, idx),
-    memberCredit: member.memberCredit,
+    memberCredit: member.growth,
     upgradeInfo: member.upgradeInfo === '' ? null : member.upgradeInfo,
     timeOutCreditInfo: state.expiryHints.get(userId) ?? null,
   };

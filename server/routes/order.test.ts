@@ -5,7 +5,15 @@ import { createApp } from '../app';
 import { bindRid, PUSH_ORDER_KEY, pushArea, registerDevice } from '../push';
 import type { World } from '../world';
 import { loginArea, mountLoginArea } from './login';
-import { advanceOrders, orderJson, ordersArea, runningOrdersOf, startOrder } from './order';
+import {
+  advanceOrders,
+  moveOrder,
+  orderById,
+  orderJson,
+  ordersArea,
+  runningOrdersOf,
+  startOrder,
+} from './order';
 
 let app: ReturnType<typeof createApp>['app'];
 let world: World;
@@ -43,17 +51,19 @@ describe('orders on the wall clock', () => {
     const rid = registerDevice(world);
     bindRid(world, '10001', rid);
     const o = startOrder(world, { userId: '10001', stage: 3 });
-    vi.setSystemTime(T0 + 299_000);
+    // Waiting for the plug lasts the station's free time to start charging: 10 minutes.
+    expect(orderJson(world, o).countdown).toBe(600);
+    vi.setSystemTime(T0 + 599_000);
     advanceOrders(world);
     expect(o.stage).toBe(3);
-    vi.setSystemTime(T0 + 330_000);
+    vi.setSystemTime(T0 + 630_000);
     advanceOrders(world);
-    // 3 ended at +300 s, 5 (starting) lasts 21 s, then charging.
+    // 3 ended at +600 s, 5 (starting) lasts 21 s, then charging.
     expect(o.stage).toBe(6);
     expect(pushedOrders(rid).map((r) => [r.stage, (r.stageStartTime as number) - T0 / 1000])).toEqual([
       [3, 0],
-      [5, 300],
-      [6, 321],
+      [5, 600],
+      [6, 621],
     ]);
   });
 
@@ -170,7 +180,8 @@ describe('steering hooks', () => {
       orderId: string;
       countdown: number;
     };
-    expect(started.countdown).toBe(300);
+    // Returning the gun: the station's free time after charging, 15 minutes.
+    expect(started.countdown).toBe(900);
     const id = started.orderId;
     const moved = (await (await post(`/__dev/orders/${id}/stage`, { stage: 9, stageAgo: 65 })).json()) as {
       stage: number;
@@ -197,5 +208,84 @@ describe('steering hooks', () => {
     };
     expect([settings.stageSeconds['8'], settings.maxOrderCount]).toEqual([5, 2]);
     expect((await post('/__dev/orders/start', { phone: '19900000000' })).status).toBe(400);
+  });
+});
+
+describe('what an order costs, stage by stage', () => {
+  // At the seeded station: 10 free minutes to plug in, 15 to leave after charging; then 0.50 a
+  // minute up to 60 minutes, 1.00 beyond, at most 50.00.
+  test.each([
+    { stage: 3, ago: 9 * 60, fee: '0.00', countdown: 600 },
+    { stage: 4, ago: 125, fee: '1.50' },
+    { stage: 8, ago: 14 * 60, fee: '0.00', countdown: 900 },
+    { stage: 9, ago: 61 * 60, fee: '31.00' },
+    { stage: 10, ago: 0, fee: '0.00', countdown: 300 },
+    { stage: 13, ago: 0, fee: '0.00', countdown: 900 },
+    { stage: 14, ago: 30, fee: '0.50' },
+    { stage: 16, ago: 200 * 60, fee: '50.00' },
+  ])('stage $stage, $ago s in: occupancy $fee', ({ stage, ago, fee, countdown }) => {
+    const o = startOrder(world, { userId: '10001', stage, stageAgo: ago, auto: false });
+    const json = orderJson(world, o);
+    expect([json.parkingFee, json.sumFee]).toEqual([fee, fee]);
+    expect(json.countdown).toBe(countdown);
+  });
+
+  test('overtime adds up over the stages; energy and occupancy make the total; booked holds 30 minutes', () => {
+    const o = startOrder(world, { userId: '10001', stage: 1, auto: false });
+    expect(orderJson(world, o).countdown).toBe(1800);
+    expect(o.orderId).toBe(`MO20261222${String(Number(o.orderId.slice(-3))).padStart(3, '0')}`);
+    const at = (s: number) => T0 / 1000 + s;
+    // 10:00 China time: 1.65 a kWh.
+    moveOrder(world, o, 4, at(0));
+    moveOrder(world, o, 6, at(120));
+    moveOrder(world, o, 8, at(180));
+    moveOrder(world, o, 9, at(180 + 900));
+    moveOrder(world, o, 10, at(180 + 900 + 170));
+    const json = orderJson(world, o, at(2000));
+    // 60 s at 60 kW = 1.00 kWh; 2 + 3 started minutes of overtime.
+    expect(json).toMatchObject({
+      chargeElec: '1.00',
+      chargeElecFee: '1.65',
+      parkingFee: '2.50',
+      sumFee: '4.15',
+      parkingFeeList: [{ parkingTime: '5分钟', parkingPrice: '0.50元/分钟', parkingFee: '2.50' }],
+    });
+  });
+
+  test('a paid order keeps its fees and shows what was paid, its CO₂ and its credits', () => {
+    ordersArea(world).settings.socPerSecond = 0.05;
+    const o = startOrder(world, { userId: '10001', stage: 6, stageAgo: 600, auto: false });
+    moveOrder(world, o, 11);
+    o.paid = {
+      totalFen: 1650,
+      debugFen: 0,
+      couponId: '',
+      couponFen: 500,
+      credit: 0,
+      creditFen: 0,
+      paidFen: 1150,
+      earned: 23,
+    };
+    moveOrder(world, o, 12);
+    expect(orderJson(world, o)).toMatchObject({
+      chargeElec: '10.00',
+      chargeElecFee: '16.50',
+      parkingFee: '0.00',
+      couponDiscountFee: '5.00',
+      sumFee: '11.50',
+      co2: '7.85',
+      orderTotalCredit: 23,
+      status: 2,
+    });
+  });
+
+  test('a cancelled booking leaves the running orders, with its vehicle, and stays as cancelled', async () => {
+    const o = startOrder(world, { userId: '10001', stage: 1, auto: false });
+    expect(runningOrdersOf(world, '10001').map((x) => x.carId)).toEqual(['c-1001']);
+    moveOrder(world, o, -1);
+    expect(runningOrdersOf(world, '10001')).toEqual([]);
+    expect(ordersArea(world).ended.map((x) => [x.orderId, x.stage])).toEqual([[o.orderId, 17]]);
+    expect(orderJson(world, o)).toMatchObject({ status: -1, statusMsg: '已取消' });
+    expect(orderById(world, o.orderId)).toBe(o);
   });
 });

@@ -1,7 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../users';
 import { onReset, type World } from '../world';
-import { carArea } from './car';
 import { advanceOrders, type Backend, ordersArea, type StandInOrder } from './order';
 
 /**
@@ -200,25 +199,6 @@ export function mountOrderInsightsArea(app: Hono, world: World): void {
     const order = ordersArea(world).orders.get(id);
     if (order) curveOf(world, order);
     await next();
-  });
-
-  // After a vehicle change the order's next record names the new vehicle.
-  app.post('/kelvo-api/v1/pile/user/current/order/car/change', async (c, next) => {
-    const body = (await c.req.json().catch(() => ({}))) as { orderId?: unknown };
-    await next();
-    const reply = (await c.res
-      .clone()
-      .json()
-      .catch(() => null)) as { code?: unknown } | null;
-    const order = typeof body.orderId === 'string' ? ordersArea(world).orders.get(body.orderId) : undefined;
-    if (reply?.code !== 0 || !order) return;
-    for (const list of carArea(world).cars.values()) {
-      const car = list.find((x) => x.orderId === order.orderId);
-      if (car) {
-        order.carInfo = car.carPlate;
-        order.carId = car.id;
-      }
-    }
   });
 }
 

@@ -1,39 +1,64 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { ALIPAY_PROVIDER_PATH, WECHAT_PROVIDER_PATH } from '../../src/config/env_defaults';
+import { chinaMidnight, DAY_SEC } from '../china_time';
+import {
+  type CreditOption,
+  couponDiscountFen,
+  couponMinimumFen,
+  creditOptions,
+  earnedCredits,
+  fen,
+  growthOf,
+  MONTHLY_CREDIT_CAP,
+  payable,
+  yuan,
+} from '../money';
 import { findUserById, findUserByPhone, requireUser, type StandInUser } from '../users';
 import { onReset, type World } from '../world';
-import { couponsOf, type StandInCoupon } from './coupon';
-import { chinaTime, creditsOf } from './credit';
-import { type Backend, moveOrder, orderJson, ordersArea, type StandInOrder, startOrder } from './order';
+import { couponJson, couponsNow, couponsOf, type StandInCoupon } from './coupon';
+import { addCredits, balanceOf, creditsUsedThisMonth } from './credit';
+import {
+  type Backend,
+  billOf,
+  defaultPark,
+  moveOrder,
+  orderJson,
+  ordersArea,
+  type PaymentFigures,
+  type StandInOrder,
+  setPaidWithoutPayment,
+  startOrder,
+  tariffOf,
+} from './order';
+import { accountOf, levelOf } from './user';
 
 /**
  * Payment of finished orders on both backends, and the two payment providers the app's
  * development payment sheets pay at.
  *
- * The pre-calculation works in whole fen: the order's total less a commissioning discount,
- * less the coupon (the best usable one unless the app names one, "" for none), then the credit
- * options (10, 20 or 30 yuan of the occupancy fee for 100 credits a yuan, for members of level
- * 2 and up, at most 10000 credits a month). A payment is created with the coupon and the
- * credits of the app's choice; nothing left to pay settles at once, otherwise the provider
- * settles it when the user confirms in the sheet. Settling moves the order to stage 12 (which
- * is pushed), uses the coupon and takes the credits.
+ * The pre-calculation takes the order's bill (`../money`): its total less a commissioning
+ * discount, less the coupon (the best usable one unless the app names one, "" for none), then
+ * the credit options of the credit rules (for members of level 2 and up). A payment is created
+ * with the coupon and the credits of the app's choice; an order has at most one payment in
+ * progress, and asking again with the same choice answers that same payment. Nothing left to
+ * pay settles at once; otherwise the provider settles it when the user confirms in the sheet,
+ * once per order. Settling writes the figures to the order (stage 12, pushed), uses the
+ * coupon, takes the credits and credits what the order earned.
  */
 
 export type PayMethod = 'wechat' | 'alipay';
 
-export interface StandInPayment {
+export interface StandInPayment extends PaymentFigures {
   id: string;
   orderId: string;
   userId: string;
   backend: Backend;
   method: PayMethod;
-  amountFen: number;
-  couponId: string;
-  couponFen: number;
-  credit: number;
-  creditFen: number;
-  state: 'pending' | 'paid' | 'cancelled';
+  /** pending: in progress; paid: the backend knows it is paid; closed: replaced, never payable. */
+  state: 'pending' | 'paid' | 'closed';
+  /** At the provider: open to pay, being confirmed, or paid (the backend may learn it later). */
+  provider: 'open' | 'confirming' | 'paid';
   nonce: string;
   timestamp: string;
 }
@@ -51,12 +76,6 @@ export interface PaySettings {
 
 export interface PayState {
   payments: Map<string, StandInPayment>;
-  /** Order id → the payment that paid it. */
-  paid: Map<string, StandInPayment>;
-  /** Users of member level 2 and up, who may pay the occupancy fee with credits. */
-  creditMembers: Set<string>;
-  /** User id → credits spent on orders this month. */
-  creditsThisMonth: Map<string, number>;
   settings: PaySettings;
   nextId: number;
 }
@@ -70,19 +89,16 @@ const MERCHANT_KEY = process.env.PAY_MERCHANT_KEY ?? '9b2f5d8e1c4a7b3e6f0d2c5a8e
 
 export const ORDER_PAID = { code: 40903, message: '订单已支付' } as const;
 export const NOT_PAYABLE = { code: 40904, message: '订单当前无需支付' } as const;
+export const PAYMENT_CONFIRMING = { code: 40905, message: '支付结果确认中，请稍后查看订单' } as const;
 export const COUPON_NOT_USABLE = { code: 50001, message: '该优惠券不可用于本订单' } as const;
 export const CREDIT_STALE = { code: 50002, message: '积分抵扣选项已失效，请重新选择' } as const;
 
-const CREDIT_TIERS_YUAN = [10, 20, 30];
-const CREDITS_PER_YUAN = 100;
-const MONTHLY_CREDIT_CAP = 10000;
+/** Members from this level on may pay the occupancy fee with credits. */
+const CREDIT_LEVEL = 2;
 
 export function payArea(world: World): PayState {
   return world.area<PayState>('pay', () => ({
     payments: new Map(),
-    paid: new Map(),
-    creditMembers: new Set(['10001']),
-    creditsThisMonth: new Map(),
     settings: { confirmDelayMs: 300, notifyDelayMs: 0, nextAlipayResult: null, nextWechatErrCode: null },
     nextId: 1,
   }));
@@ -92,22 +108,6 @@ onReset((world) => {
   payArea(world);
 });
 
-// ---- money in fen ----
-
-/** A decimal yuan text as whole fen; anything else counts as 0. */
-export function fen(text: unknown): number {
-  if (typeof text !== 'string' || !/^-?\d+(\.\d{1,2})?$/.test(text.trim())) return 0;
-  const [whole, part = ''] = text.trim().replace('-', '').split('.');
-  const v = Number(whole) * 100 + Number(part.padEnd(2, '0'));
-  return text.trim().startsWith('-') ? -v : v;
-}
-
-export function yuan(f: number): string {
-  const sign = f < 0 ? '-' : '';
-  const a = Math.abs(f);
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`;
-}
-
 // ---- coupons for an order ----
 
 export interface OrderCoupon {
@@ -115,30 +115,7 @@ export interface OrderCoupon {
   discountFen: number;
 }
 
-function minimumFen(coupon: StandInCoupon): number {
-  const m = /满(\d+(?:\.\d{1,2})?)元可用/.exec(coupon.couponLimit ?? '');
-  return m ? fen(m[1]) : 0;
-}
-
-function capFen(coupon: StandInCoupon): number | null {
-  const m = /最高抵扣(\d+(?:\.\d{1,2})?)元/.exec(coupon.couponLimit ?? '');
-  return m ? fen(m[1]) : null;
-}
-
-/** What a usable coupon takes off `baseFen`. */
-export function couponDiscountFen(coupon: StandInCoupon, baseFen: number): number {
-  if (coupon.type === 2) return Math.min(fen(coupon.couponInfo), baseFen);
-  if (coupon.type === 3) {
-    const tenths = Math.round(Number(coupon.couponInfo) * 10);
-    if (!Number.isFinite(tenths) || tenths <= 0 || tenths >= 100) return 0;
-    const off = baseFen - Math.round((baseFen * tenths) / 100);
-    const cap = capFen(coupon);
-    return cap === null ? off : Math.min(off, cap);
-  }
-  return 0;
-}
-
-/** The user's coupons for an order of `baseFen`: usable ones (with their discount) and the others. */
+/** The user's coupons for an order of `baseFen`, as they stand now: usable ones and the others. */
 export function orderCoupons(
   world: World,
   userId: string,
@@ -146,10 +123,10 @@ export function orderCoupons(
 ): { available: OrderCoupon[]; disabled: StandInCoupon[] } {
   const available: OrderCoupon[] = [];
   const disabled: StandInCoupon[] = [];
-  for (const c of couponsOf(world, userId)) {
+  for (const c of couponsNow(world, userId)) {
     if (c.status === -1) disabled.push(c);
     if (c.status !== 1) continue;
-    const min = minimumFen(c);
+    const min = couponMinimumFen(c);
     if (baseFen < min) {
       disabled.push({ ...c, status: -1, disableReason: `订单金额未满${yuan(min).replace(/\.00$/, '')}元` });
       continue;
@@ -161,20 +138,30 @@ export function orderCoupons(
 
 // ---- the pre-calculation ----
 
-export interface CreditOption {
-  credit: number;
-  discountFen: number;
-}
-
 export interface PreCalculation {
-  baseFen: number;
+  totalFen: number;
+  parkingFen: number;
   debugFen: number;
+  baseFen: number;
   coupon: OrderCoupon | null;
   amountFen: number;
   /** None for users who may not pay with credits. */
   credit: { balance: number; options: CreditOption[]; tips: string } | null;
   availableCount: number;
   disabledCount: number;
+}
+
+function creditTips(o: {
+  parkingFen: number;
+  amountFen: number;
+  balance: number;
+  best?: CreditOption;
+}): string {
+  if (o.best) return `可用${o.balance}积分，最高抵扣￥${yuan(o.best.discountFen)}`;
+  if (o.parkingFen <= 1000) return '占位费满10.01元可用积分抵扣';
+  if (o.amountFen <= 1000) return '订单合计满10.01元可用积分抵扣';
+  if (o.balance <= 100) return '账户积分不足';
+  return `本月积分抵扣已达${MONTHLY_CREDIT_CAP}积分上限`;
 }
 
 /**
@@ -186,9 +173,9 @@ export function preCalculate(
   order: StandInOrder,
   couponChoice: string | undefined,
 ): PreCalculation | { refused: typeof COUPON_NOT_USABLE } {
-  const json = orderJson(world, order);
-  const debugFen = Math.max(0, fen(json.debugDiscountFee));
-  const baseFen = Math.max(0, fen(json.sumFee) - debugFen);
+  const bill = billOf(world, order);
+  const debugFen = Math.min(order.debugFen, bill.totalFen);
+  const baseFen = bill.totalFen - debugFen;
   const { available, disabled } = orderCoupons(world, order.userId, baseFen);
   let coupon: OrderCoupon | null = null;
   if (couponChoice === undefined) {
@@ -200,31 +187,24 @@ export function preCalculate(
     coupon = available.find((c) => c.coupon.id === couponChoice) ?? null;
     if (!coupon) return { refused: COUPON_NOT_USABLE };
   }
-  const amountFen = Math.max(0, baseFen - (coupon?.discountFen ?? 0));
-  const state = payArea(world);
+  const amountFen = baseFen - (coupon?.discountFen ?? 0);
   let credit: PreCalculation['credit'] = null;
-  if (state.creditMembers.has(order.userId)) {
-    const balance = creditsOf(world, order.userId).balance;
-    const left = MONTHLY_CREDIT_CAP - (state.creditsThisMonth.get(order.userId) ?? 0);
-    const parkingFen = fen(json.parkingFee);
-    const options = CREDIT_TIERS_YUAN.map((t) => ({
-      credit: t * CREDITS_PER_YUAN,
-      discountFen: t * 100,
-    })).filter(
-      (o) =>
-        parkingFen > o.discountFen && amountFen > o.discountFen && balance >= o.credit && left >= o.credit,
-    );
-    const best = options[options.length - 1];
-    const tips = best
-      ? `可用${balance}积分，最高抵扣￥${yuan(best.discountFen)}`
-      : parkingFen <= 1000
-        ? '占位费满10.01元可用积分抵扣'
-        : '账户积分不足';
-    credit = { balance, options, tips };
+  if (levelOf(world, order.userId) >= CREDIT_LEVEL) {
+    const balance = balanceOf(world, order.userId);
+    const parkingFen = bill.occupancy.feeFen;
+    const options = creditOptions({
+      parkingFen,
+      amountFen,
+      balance,
+      spentThisMonth: creditsUsedThisMonth(world, order.userId),
+    });
+    credit = { balance, options, tips: creditTips({ parkingFen, amountFen, balance, best: options.at(-1) }) };
   }
   return {
-    baseFen,
+    totalFen: bill.totalFen,
+    parkingFen: bill.occupancy.feeFen,
     debugFen,
+    baseFen,
     coupon,
     amountFen,
     credit,
@@ -287,7 +267,7 @@ function wxSign(p: {
 function aliUnsigned(payment: StandInPayment): string {
   const biz = JSON.stringify({
     out_trade_no: payment.id,
-    total_amount: yuan(payment.amountFen),
+    total_amount: yuan(payment.paidFen),
     subject: `充电订单 ${payment.orderId}`,
     product_code: 'QUICK_MSECURITY_PAY',
   });
@@ -328,39 +308,78 @@ function paymentOfOrderInfo(world: World, orderInfo: unknown): StandInPayment | 
   return typeof id === 'string' ? payArea(world).payments.get(id) : undefined;
 }
 
+/** The creation reply of a payment: the same payment always answers the same parameters. */
+function creationData(payment: StandInPayment): Record<string, unknown> {
+  if (payment.method === 'alipay') return { isNeedPay: true, orderInfo: aliOrderInfo(payment) };
+  const params = {
+    appId: WX_APP_ID,
+    partnerId: WX_PARTNER_ID,
+    prepayId: payment.id,
+    packageValue: 'Sign=WXPay',
+    nonceStr: payment.nonce,
+    timeStamp: payment.timestamp,
+  };
+  return {
+    isNeedPay: true,
+    appid: params.appId,
+    partnerid: params.partnerId,
+    prepayid: params.prepayId,
+    noncestr: params.nonceStr,
+    timestamp: params.timeStamp,
+    sign: wxSign(params),
+    packageInfo: params.packageValue,
+  };
+}
+
 // ---- settling ----
 
-/** The payment went through: the order is paid (stage 12, pushed), the coupon used, the credits taken. */
-export function settlePayment(world: World, payment: StandInPayment): void {
-  const state = payArea(world);
-  if (payment.state === 'paid' || state.paid.has(payment.orderId)) return;
-  const order = ordersArea(world).orders.get(payment.orderId);
-  payment.state = 'paid';
-  state.paid.set(payment.orderId, payment);
-  if (payment.couponId) {
-    const c = couponsOf(world, payment.userId).find((x) => x.id === payment.couponId);
+/**
+ * The order is paid with these figures: they are written to it (stage 12, pushed), the coupon
+ * is used, the credits are taken, and what the order earned is credited: credits by the paid
+ * amount, growth by the energy.
+ */
+function settleOrder(world: World, order: StandInOrder, figures: PaymentFigures): void {
+  if (order.paid) return;
+  const standard = order.backend === 'basic';
+  const earned = earnedCredits(figures.paidFen, levelOf(world, order.userId), standard);
+  const { totalFen, debugFen, couponId, couponFen, credit, creditFen, paidFen } = figures;
+  order.paid = { totalFen, debugFen, couponId, couponFen, credit, creditFen, paidFen, earned };
+  if (figures.couponId) {
+    const c = couponsOf(world, order.userId).find((x) => x.id === figures.couponId);
     if (c) c.status = 0;
   }
-  if (payment.credit > 0) {
-    const credits = creditsOf(world, payment.userId);
-    credits.balance -= payment.credit;
-    credits.history.unshift({
-      name: '积分抵扣',
-      code: 'credit_discount',
-      credit: `-${payment.credit}`,
-      createdTime: chinaTime(Date.now()),
-    });
-    state.creditsThisMonth.set(
-      payment.userId,
-      (state.creditsThisMonth.get(payment.userId) ?? 0) + payment.credit,
-    );
-  }
-  if (!order) return;
-  if (payment.couponFen > 0) order.patch.couponDiscountFee = yuan(payment.couponFen);
-  if (payment.creditFen > 0) order.patch.creditDiscountFee = yuan(payment.creditFen);
+  if (figures.credit > 0)
+    addCredits(world, order.userId, -figures.credit, { name: '积分抵扣', code: 'credit_discount' });
+  if (earned > 0) addCredits(world, order.userId, earned, { name: '充电订单', code: 'order' });
+  const member = accountOf(world, order.userId)?.member;
+  if (member) member.growth += growthOf(billOf(world, order).energy);
   order.auto = false;
   moveOrder(world, order, 12);
 }
+
+/** The backend learns the payment went through; an order is settled once, by its first payment. */
+export function settlePayment(world: World, payment: StandInPayment): void {
+  const order = ordersArea(world).orders.get(payment.orderId);
+  if (payment.state !== 'pending' || !order || order.paid) return;
+  payment.state = 'paid';
+  for (const other of payArea(world).payments.values())
+    if (other.orderId === payment.orderId && other.state === 'pending') other.state = 'closed';
+  settleOrder(world, order, payment);
+}
+
+// An order finished by hand is paid in full, without discounts.
+setPaidWithoutPayment((world, order) => {
+  const totalFen = billOf(world, order).totalFen;
+  settleOrder(world, order, {
+    totalFen,
+    debugFen: order.debugFen,
+    couponId: '',
+    couponFen: 0,
+    credit: 0,
+    creditFen: 0,
+    paidFen: payable(totalFen, { debugFen: order.debugFen, couponFen: 0, creditFen: 0 }),
+  });
+});
 
 function settleLater(world: World, payment: StandInPayment): void {
   const delay = payArea(world).settings.notifyDelayMs;
@@ -383,21 +402,88 @@ function ownOrder(world: World, user: StandInUser, id: unknown, backend: Backend
 const NO_ORDER = { code: 40401, message: '订单不存在' } as const;
 const OK = { code: 0, message: 'success' } as const;
 
-function couponJson(c: StandInCoupon): Record<string, unknown> {
-  return { ...c };
+/** The order's payment in progress, if any. */
+function inProgress(world: World, orderId: string): StandInPayment | undefined {
+  return [...payArea(world).payments.values()].find((p) => p.orderId === orderId && p.state === 'pending');
+}
+
+/**
+ * Creates the payment of an order, or answers the one in progress: the same one when the
+ * choice is the same, or when the provider has already taken the money and only the backend
+ * does not know yet. A payment still open at its provider with another choice is closed and
+ * replaced, so an order never has two payable payments.
+ */
+function createPayment(
+  world: World,
+  order: StandInOrder,
+  method: PayMethod,
+  body: Record<string, unknown>,
+): { reply: Record<string, unknown> } {
+  if (order.paid || order.stage === 12) return { reply: ORDER_PAID };
+  if (order.stage !== 11) return { reply: NOT_PAYABLE };
+  const current = inProgress(world, order.orderId);
+  if (current && current.provider !== 'open') {
+    return { reply: current.method === method ? { ...OK, data: creationData(current) } : PAYMENT_CONFIRMING };
+  }
+  const couponId = typeof body.couponId === 'string' ? body.couponId : '';
+  const p = preCalculate(world, order, couponId);
+  if ('refused' in p) return { reply: p.refused };
+  const creditUsed = body.creditUsed;
+  let option: CreditOption = { credit: 0, discountFen: 0 };
+  if (creditUsed !== null && creditUsed !== undefined && creditUsed !== 0) {
+    const found = p.credit?.options.find((o) => o.credit === creditUsed);
+    if (!found) return { reply: CREDIT_STALE };
+    option = found;
+  }
+  const figures = {
+    totalFen: p.totalFen,
+    debugFen: p.debugFen,
+    couponId: p.coupon?.coupon.id ?? '',
+    couponFen: p.coupon?.discountFen ?? 0,
+    credit: option.credit,
+    creditFen: option.discountFen,
+  };
+  const paidFen = payable(p.totalFen, figures);
+  if (current) {
+    const same =
+      current.method === method &&
+      current.couponId === figures.couponId &&
+      current.credit === figures.credit &&
+      current.paidFen === paidFen;
+    if (same) return { reply: { ...OK, data: creationData(current) } };
+    current.state = 'closed';
+  }
+  const state = payArea(world);
+  const payment: StandInPayment = {
+    id: `${method === 'wechat' ? 'wx' : 'ali'}${Date.now().toString(36)}${String(state.nextId++).padStart(4, '0')}`,
+    orderId: order.orderId,
+    userId: order.userId,
+    backend: order.backend,
+    method,
+    ...figures,
+    paidFen,
+    state: 'pending',
+    provider: 'open',
+    nonce: randomBytes(12).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+  };
+  state.payments.set(payment.id, payment);
+  if (paidFen === 0) {
+    payment.provider = 'paid';
+    settlePayment(world, payment);
+    return { reply: { ...OK, data: { isNeedPay: false } } };
+  }
+  return { reply: { ...OK, data: creationData(payment) } };
 }
 
 function mountBackend(app: Hono, world: World, backend: Backend, paths: Record<string, string>): void {
-  const withOrder = (_c: Context, user: StandInUser, id: unknown) =>
-    ownOrder(world, user, id, backend) ?? null;
-
   app.post(paths.preCalculate, async (c) => {
     const user = requireUser(c, world);
     if (user instanceof Response) return user;
     const body = await bodyOf(c);
-    const order = withOrder(c, user, body.orderId);
+    const order = ownOrder(world, user, body.orderId, backend);
     if (!order) return c.json(NO_ORDER);
-    if (payArea(world).paid.has(order.orderId)) return c.json(ORDER_PAID);
+    if (order.paid) return c.json(ORDER_PAID);
     const choice = 'couponId' in body ? (typeof body.couponId === 'string' ? body.couponId : '') : undefined;
     const p = preCalculate(world, order, choice);
     if ('refused' in p) return c.json(p.refused);
@@ -407,11 +493,14 @@ function mountBackend(app: Hono, world: World, backend: Backend, paths: Record<s
   app.get(paths.couponList, (c) => {
     const user = requireUser(c, world);
     if (user instanceof Response) return user;
-    const order = withOrder(c, user, c.req.query('orderId'));
+    const order = ownOrder(world, user, c.req.query('orderId'), backend);
     if (!order) return c.json(NO_ORDER);
-    const json = orderJson(world, order);
-    const base = Math.max(0, fen(json.sumFee) - Math.max(0, fen(json.debugDiscountFee)));
-    const { available, disabled } = orderCoupons(world, user.id, base);
+    const bill = billOf(world, order);
+    const { available, disabled } = orderCoupons(
+      world,
+      user.id,
+      bill.totalFen - Math.min(order.debugFen, bill.totalFen),
+    );
     return c.json({
       ...OK,
       data: {
@@ -425,68 +514,9 @@ function mountBackend(app: Hono, world: World, backend: Backend, paths: Record<s
     const user = requireUser(c, world);
     if (user instanceof Response) return user;
     const body = await bodyOf(c);
-    const order = withOrder(c, user, body.orderId);
+    const order = ownOrder(world, user, body.orderId, backend);
     if (!order) return c.json(NO_ORDER);
-    const state = payArea(world);
-    if (state.paid.has(order.orderId) || order.stage === 12) return c.json(ORDER_PAID);
-    if (order.stage !== 11) return c.json(NOT_PAYABLE);
-    const couponId = typeof body.couponId === 'string' ? body.couponId : '';
-    const p = preCalculate(world, order, couponId);
-    if ('refused' in p) return c.json(p.refused);
-    const creditUsed = body.creditUsed;
-    let option: CreditOption = { credit: 0, discountFen: 0 };
-    if (creditUsed !== null && creditUsed !== undefined && creditUsed !== 0) {
-      const found = p.credit?.options.find((o) => o.credit === creditUsed);
-      if (!found) return c.json(CREDIT_STALE);
-      option = found;
-    }
-    for (const old of state.payments.values()) {
-      if (old.orderId === order.orderId && old.state === 'pending') old.state = 'cancelled';
-    }
-    const payment: StandInPayment = {
-      id: `${method === 'wechat' ? 'wx' : 'ali'}${Date.now().toString(36)}${String(state.nextId++).padStart(4, '0')}`,
-      orderId: order.orderId,
-      userId: user.id,
-      backend,
-      method,
-      amountFen: p.amountFen - option.discountFen,
-      couponId: p.coupon?.coupon.id ?? '',
-      couponFen: p.coupon?.discountFen ?? 0,
-      credit: option.credit,
-      creditFen: option.discountFen,
-      state: 'pending',
-      nonce: randomBytes(12).toString('hex'),
-      timestamp: String(Math.floor(Date.now() / 1000)),
-    };
-    state.payments.set(payment.id, payment);
-    if (payment.amountFen <= 0) {
-      settlePayment(world, payment);
-      return c.json({ ...OK, data: { isNeedPay: false } });
-    }
-    if (method === 'alipay') {
-      return c.json({ ...OK, data: { isNeedPay: true, orderInfo: aliOrderInfo(payment) } });
-    }
-    const params = {
-      appId: WX_APP_ID,
-      partnerId: WX_PARTNER_ID,
-      prepayId: payment.id,
-      packageValue: 'Sign=WXPay',
-      nonceStr: payment.nonce,
-      timeStamp: payment.timestamp,
-    };
-    return c.json({
-      ...OK,
-      data: {
-        isNeedPay: true,
-        appid: params.appId,
-        partnerid: params.partnerId,
-        prepayid: params.prepayId,
-        noncestr: params.nonceStr,
-        timestamp: params.timeStamp,
-        sign: wxSign(params),
-        packageInfo: params.packageValue,
-      },
-    });
+    return c.json(createPayment(world, order, method, body).reply);
   };
   app.post(paths.wechat, create('wechat'));
   app.post(paths.alipay, create('alipay'));
@@ -494,15 +524,28 @@ function mountBackend(app: Hono, world: World, backend: Backend, paths: Record<s
   const status = (c: Context) => {
     const user = requireUser(c, world);
     if (user instanceof Response) return user;
-    const order = withOrder(c, user, c.req.query('orderId'));
+    const order = ownOrder(world, user, c.req.query('orderId'), backend);
     if (!order) return c.json(NO_ORDER);
-    return c.json({ ...OK, data: { isFinished: payArea(world).paid.has(order.orderId) } });
+    return c.json({ ...OK, data: { isFinished: order.paid !== null } });
   };
   app.get(paths.wechatStatus, status);
   app.get(paths.alipayStatus, status);
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Why a provider will not take this payment, or null when it may: it was replaced, or the
+ * order was paid already (at this provider or the backend), which a provider never does twice.
+ */
+function notPayable(world: World, payment: StandInPayment | undefined): string | null {
+  if (!payment) return '订单已关闭';
+  const paidAlready =
+    ordersArea(world).orders.get(payment.orderId)?.paid ||
+    [...payArea(world).payments.values()].some((p) => p.orderId === payment.orderId && p.provider !== 'open');
+  if (paidAlready) return '订单已支付';
+  return payment.state === 'pending' ? null : '订单已关闭';
+}
 
 function mountProviders(app: Hono, world: World): void {
   const wx = WECHAT_PROVIDER_PATH;
@@ -513,7 +556,8 @@ function mountProviders(app: Hono, world: World): void {
 
   const wxPayment = (body: Record<string, unknown>) => {
     const id = typeof body.prepayId === 'string' ? body.prepayId : '';
-    return payArea(world).payments.get(id);
+    const p = payArea(world).payments.get(id);
+    return p?.method === 'wechat' ? p : undefined;
   };
 
   app.post(`${wx}/prepay`, async (c) => {
@@ -522,7 +566,6 @@ function mountProviders(app: Hono, world: World): void {
     const str = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
     const signed =
       payment &&
-      payment.method === 'wechat' &&
       str('sign') ===
         wxSign({
           appId: str('appId'),
@@ -533,11 +576,12 @@ function mountProviders(app: Hono, world: World): void {
           timeStamp: String(b.timeStamp),
         });
     if (!payment || !signed) return c.json({ ok: false, errStr: '签名错误' });
-    if (payment.state !== 'pending') return c.json({ ok: false, errStr: '订单已关闭' });
+    const refused = notPayable(world, payment);
+    if (refused) return c.json({ ok: false, errStr: refused });
     return c.json({
       ok: true,
       merchant: MERCHANT,
-      amount: yuan(payment.amountFen),
+      amount: yuan(payment.paidFen),
       subject: `充电订单 ${payment.orderId}`,
     });
   });
@@ -546,12 +590,19 @@ function mountProviders(app: Hono, world: World): void {
     const b = await bodyOf(c);
     const payment = wxPayment(b);
     const settings = payArea(world).settings;
-    if (payment?.state !== 'pending') return c.json({ errCode: -1, errStr: '订单已关闭' });
+    const refused = notPayable(world, payment);
+    if (refused || !payment) return c.json({ errCode: -1, errStr: refused });
     if (b.action !== 'confirm') return c.json({ errCode: -2, errStr: '用户取消' });
     const forced = settings.nextWechatErrCode;
     settings.nextWechatErrCode = null;
+    // Taken at once, so a second confirm meanwhile is refused.
+    payment.provider = 'confirming';
     await sleep(settings.confirmDelayMs);
-    if (forced !== null && forced !== 0) return c.json({ errCode: forced, errStr: '支付失败' });
+    if (forced !== null && forced !== 0) {
+      payment.provider = 'open';
+      return c.json({ errCode: forced, errStr: '支付失败' });
+    }
+    payment.provider = 'paid';
     settleLater(world, payment);
     return c.json({ errCode: 0, errStr: null });
   });
@@ -560,11 +611,12 @@ function mountProviders(app: Hono, world: World): void {
   app.post(`${ali}/order`, async (c) => {
     const payment = paymentOfOrderInfo(world, (await bodyOf(c)).orderInfo);
     if (!payment) return c.json({ ok: false, memo: '订单信息无效' });
-    if (payment.state !== 'pending') return c.json({ ok: false, memo: '订单已关闭' });
+    const refused = notPayable(world, payment);
+    if (refused) return c.json({ ok: false, memo: refused });
     return c.json({
       ok: true,
       merchant: MERCHANT,
-      amount: yuan(payment.amountFen),
+      amount: yuan(payment.paidFen),
       subject: `充电订单 ${payment.orderId}`,
     });
   });
@@ -573,20 +625,24 @@ function mountProviders(app: Hono, world: World): void {
     const b = await bodyOf(c);
     const payment = paymentOfOrderInfo(world, b.orderInfo);
     const settings = payArea(world).settings;
-    if (payment?.state !== 'pending') return c.json({ resultStatus: '4000', result: '', memo: '订单已关闭' });
+    const refused = notPayable(world, payment);
+    if (refused || !payment) return c.json({ resultStatus: '4000', result: '', memo: refused });
     if (b.action !== 'confirm') return c.json({ resultStatus: '6001', result: '', memo: '用户中途取消' });
     const forced = settings.nextAlipayResult ?? '9000';
     settings.nextAlipayResult = null;
+    payment.provider = 'confirming';
     await sleep(settings.confirmDelayMs);
     // "8000" and "6004": the money went through, the app only did not learn it.
-    if (forced === '9000' || forced === '8000' || forced === '6004') settleLater(world, payment);
+    const through = forced === '9000' || forced === '8000' || forced === '6004';
+    payment.provider = through ? 'paid' : 'open';
+    if (through) settleLater(world, payment);
     const result =
       forced === '9000'
         ? JSON.stringify({
             alipay_trade_app_pay_response: {
               code: '10000',
               out_trade_no: payment.id,
-              total_amount: yuan(payment.amountFen),
+              total_amount: yuan(payment.paidFen),
             },
           })
         : '';
@@ -614,53 +670,55 @@ export function mountPayArea(app: Hono, world: World): void {
   mountProviders(app, world);
 }
 
+/** Where a made-up charge straddles two price periods: the first boundary from 17:00 on. */
+const EVENING_MINUTE = 17 * 60;
+/** Minutes the driver took to leave once the free time and the overtime were over. */
+const LEAVING_SEC = 60;
+
 /**
- * An order of the user awaiting payment (stage 11, not moving by itself), charged two hours
- * ago: 45.60 of electricity in two periods and 15.00 of occupancy fee unless told otherwise.
+ * An order of the user awaiting payment (stage 11, not moving by itself) at the backend's
+ * first station: `chargeElec` kWh (38.00 unless given) charged half before and half after the
+ * station's first price change from 17:00 on, on the latest day it could have ended by now,
+ * then `parkingMinutes` minutes (30 unless given) past the free time to leave.
  */
 export function startPayOrder(
   world: World,
   userId: string,
-  opts: {
-    backend?: Backend;
-    chargeElecFee?: string;
-    parkingFee?: string;
-    chargeElec?: string;
-    debugDiscountFee?: string;
-  } = {},
+  opts: { backend?: Backend; chargeElec?: string; parkingMinutes?: number; debugDiscountFee?: string } = {},
 ): StandInOrder {
-  const elec = opts.chargeElecFee ?? '45.60';
-  const parking = opts.parkingFee ?? '15.00';
-  const peak = Math.round(fen(elec) * 0.6);
-  const patch: Record<string, unknown> = {
-    chargeElec: opts.chargeElec ?? '38.00',
-    chargeElecFee: elec,
-    parkingFee: parking,
-    sumFee: yuan(fen(elec) + fen(parking)),
-    createTime: chinaTime(Date.now() - 2 * 3600_000),
-    endTime: chinaTime(Date.now() - 60_000),
-    chargeElecFeeList:
-      fen(elec) > 0
-        ? [
-            { period: '峰时段', elecPrice: '1.50', chargeElec: '20.00', chargeElecFee: yuan(peak) },
-            {
-              period: '平时段',
-              elecPrice: '1.20',
-              chargeElec: '18.00',
-              chargeElecFee: yuan(fen(elec) - peak),
-            },
-          ]
-        : [],
-    parkingFeeList:
-      fen(parking) > 0 ? [{ parkingTime: '90分钟', parkingPrice: '10.00/小时', parkingFee: parking }] : [],
-  };
-  if (opts.debugDiscountFee !== undefined) patch.debugDiscountFee = opts.debugDiscountFee;
-  return startOrder(world, { userId, backend: opts.backend ?? 'main', stage: 11, auto: false, patch });
+  const backend = opts.backend ?? 'main';
+  const { periods, rule } = tariffOf(world, { backend, park: defaultPark(world, backend) });
+  const starts = [...new Set(periods.flatMap((p) => p.ranges.map(([a]) => a)))].sort((a, b) => a - b);
+  const change = starts.find((m) => m >= EVENING_MINUTE) ?? starts[0] ?? EVENING_MINUTE;
+  const powerW = backend === 'basic' ? 7000 : 60_000;
+  const secs = Math.round((fen(opts.chargeElec ?? '38.00') * 36_000) / powerW);
+  const overtimeSec = (opts.parkingMinutes ?? 30) * 60;
+  const freeSec = (rule?.backFreeMin ?? 5) * 60;
+  const now = Math.floor(Date.now() / 1000);
+  let boundary = chinaMidnight(now) + change * 60;
+  const endOf = (b: number) => b + Math.ceil(secs / 2) + freeSec + overtimeSec + LEAVING_SEC;
+  while (endOf(boundary) > now) boundary -= DAY_SEC;
+  const from = boundary - Math.floor(secs / 2);
+  const endedAt = endOf(boundary);
+  return startOrder(world, {
+    userId,
+    backend,
+    stage: 11,
+    auto: false,
+    stageAgo: now - endedAt,
+    past: {
+      createdAt: from - 10 * 60,
+      stretches: secs > 0 ? [{ from, to: from + secs, powerW }] : [],
+      overtimeSec,
+      endedAt,
+    },
+    debugFen: Math.max(0, fen(opts.debugDiscountFee)),
+  });
 }
 
 /**
- * `/__dev/pay/…`: an order awaiting payment with chosen fees, the providers' delays and next
- * results, and the payments made.
+ * `/__dev/pay/…`: an order awaiting payment with a chosen charge and overtime, the providers'
+ * delays and next results, and the payments made.
  */
 export function mountPayDevHooks(dev: Hono, world: World): void {
   dev.post('/pay/order', async (c) => {
@@ -673,11 +731,11 @@ export function mountPayDevHooks(dev: Hono, world: World): void {
           : undefined;
     if (!user) return c.json({ ok: false, error: 'unknown user' }, 400);
     const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : undefined);
+    const minutes = b.parkingMinutes;
     const order = startPayOrder(world, user.id, {
       backend: b.backend === 'basic' ? 'basic' : 'main',
-      chargeElecFee: text('chargeElecFee'),
-      parkingFee: text('parkingFee'),
       chargeElec: text('chargeElec'),
+      parkingMinutes: Number.isInteger(minutes) && (minutes as number) >= 0 ? (minutes as number) : undefined,
       debugDiscountFee: text('debugDiscountFee'),
     });
     return c.json(orderJson(world, order));
@@ -700,7 +758,7 @@ export function mountPayDevHooks(dev: Hono, world: World): void {
       orderId: p.orderId,
       backend: p.backend,
       method: p.method,
-      amount: yuan(p.amountFen),
+      amount: yuan(p.paidFen),
       couponId: p.couponId,
       credit: p.credit,
       state: p.state,

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { periodAt, stationPeriods, yuan } from '../money';
 import {
   BAICHENG,
   CHENGDU,
@@ -80,7 +81,9 @@ function asSent(
   const photos = (s.record.imgUrlList as string[] | undefined)?.map((p) => `${base}${p}`);
   const reminded =
     userId !== undefined && stationsArea(world).reminders.get(userId)?.has(String(s.record.id));
-  return { ...s.record, imgUrlList: photos, ...(reminded ? { canRemind: 2 } : {}) };
+  // The price a charge begun now pays: that of the station's price period of the hour.
+  const elecPrice = yuan(periodAt(stationPeriods(s.record), Math.floor(Date.now() / 1000)).priceFen);
+  return { ...s.record, elecPrice, imgUrlList: photos, ...(reminded ? { canRemind: 2 } : {}) };
 }
 
 function nearby(c: Context, world: World, backend: SeedStation['backend']) {

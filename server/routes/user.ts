@@ -2,11 +2,16 @@ import type { Context, Hono } from 'hono';
 import { findUserById, requireUser, type StandInUser } from '../users';
 import type { World } from '../world';
 import { carSummary } from './car';
+import { usableCouponCount } from './coupon';
+import { balanceOf } from './credit';
+import { historyOf } from './history';
 
 /**
  * The account area of both backends: the profile and its edit (main backend), the user-centre
  * summary and the enterprise binding (second backend). Per-user state is keyed by user id;
  * a user without seeded data (a new registration) gets a fresh level-1 account on first use.
+ * The summary's figures are counted from the world each time: credits from the credit area,
+ * usable coupons from the coupon area, orders from the history, vehicles from the vehicle area.
  */
 export interface StandInProfile {
   name: string | null;
@@ -17,17 +22,16 @@ export interface StandInProfile {
 
 export interface StandInMember {
   memberLevel: string;
-  memberCredit: number;
   memberLevelDesc: string;
-  couponCount: number;
   upgradeInfo: string;
+  /** The growth value the level follows (charged kWh), not the credit balance. */
+  growth: number;
 }
 
 export interface StandInAccount {
   profile: StandInProfile;
-  /** null: the summary has no member part. */
+  /** null: the account has no member level (the summary still names the user and counts). */
   member: StandInMember | null;
-  orders: { processingCount: number; allCount: number; finishedCount: number };
   /** Whether an enterprise administrator has entered this user's phone number. */
   mayBind: boolean;
   /** The enterprise the phone number was entered for, bound or not. */
@@ -51,12 +55,10 @@ function seeded(): Map<string, StandInAccount> {
         profile: { name: '林澄', nickname: '澄川车主', gender: '女', age: '90后' },
         member: {
           memberLevel: 'LV3',
-          memberCredit: 1280,
           memberLevelDesc: '青岚挚友',
-          couponCount: 3,
           upgradeInfo: '再充电 200 度即可升级为 LV4',
+          growth: 1280,
         },
-        orders: { processingCount: 0, allCount: 12, finishedCount: 12 },
         mayBind: true,
         enterprise: '澄川新能源科技有限公司',
         bound: true,
@@ -67,7 +69,6 @@ function seeded(): Map<string, StandInAccount> {
       {
         profile: { name: null, nickname: '小川', gender: null, age: null },
         member: null,
-        orders: { processingCount: 0, allCount: 0, finishedCount: 0 },
         mayBind: true,
         enterprise: '杭州绿程物流有限公司',
         bound: false,
@@ -82,12 +83,10 @@ function fresh(phone: string): StandInAccount {
     profile: { name: null, nickname: `用户${phone.slice(-4)}`, gender: null, age: null },
     member: {
       memberLevel: 'LV1',
-      memberCredit: 0,
       memberLevelDesc: '青岚萌新',
-      couponCount: 0,
       upgradeInfo: '完成首单即可升级为 LV2',
+      growth: 0,
     },
-    orders: { processingCount: 0, allCount: 0, finishedCount: 0 },
     mayBind: false,
     enterprise: null,
     bound: false,
@@ -114,13 +113,35 @@ export function accountOf(world: World, userId: string): StandInAccount | undefi
 const ok = (c: Context, data?: unknown) =>
   c.json(data === undefined ? { code: 0, message: 'success' } : { code: 0, message: 'success', data });
 
+/** The member level of a user as a number (1 without one): what rates and rights go by. */
+export function levelOf(world: World, userId: string): number {
+  const code = accountOf(world, userId)?.member?.memberLevel ?? 'LV1';
+  const n = Number(code.replace(/\D/g, ''));
+  return Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
 function summary(world: World, a: StandInAccount, user: StandInUser) {
-  const parts: Record<string, unknown> = {};
-  if (a.member) parts.userInfo = { name: a.profile.nickname, ...a.member };
-  // The vehicle figures are those of the vehicle area.
-  parts.userCarInfo = carSummary(world, user.id);
-  parts.userOrderInfo = a.orders;
-  return parts;
+  const m = a.member;
+  const orders = historyOf(world, user.id);
+  const count = (status: number) => orders.filter((o) => o.status === status).length;
+  // An account with neither a level nor a nickname (a test's) has no member part to send.
+  const userInfo =
+    m === null && a.profile.nickname === null
+      ? {}
+      : {
+          userInfo: {
+            name: a.profile.nickname,
+            ...(m ? { memberLevel: m.memberLevel, memberLevelDesc: m.memberLevelDesc } : {}),
+            memberCredit: balanceOf(world, user.id),
+            couponCount: usableCouponCount(world, user.id),
+            ...(m ? { upgradeInfo: m.upgradeInfo } : {}),
+          },
+        };
+  return {
+    ...userInfo,
+    userCarInfo: carSummary(world, user.id),
+    userOrderInfo: { processingCount: count(1), allCount: orders.length, finishedCount: count(2) },
+  };
 }
 
 export function mountUserArea(app: Hono, world: World): void {

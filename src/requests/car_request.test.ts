@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { carArea, carSummary } from '../../server/routes/car';
+import { startOrder } from '../../server/routes/order';
 import { findOrRegister, issueSession } from '../../server/users';
 import { LoginController } from '../controller/login_controller';
 import { setKeyboardVisibility } from '../platform/keyboard';
@@ -53,6 +54,7 @@ describe('the stand-in vehicle rules', () => {
         true,
       ]);
     }
+    startOrder(kit.world, { userId: '10001', stage: 6, auto: false });
     const running = await request.editCar({
       modelId: 'b-tesla-m1',
       carPlate: '沪A8M2K7',

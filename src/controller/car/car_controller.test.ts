@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startOrder } from '../../../server/routes/order';
 import { issueSession } from '../../../server/users';
 import { CarItem, CarListBean, CarListData } from '../../models/car/car_item';
 import { ResponseBean } from '../../models/response_bean';
@@ -38,6 +39,8 @@ class ScriptedRequest extends CarRequest {
 describe('CarController against the stand-in', () => {
   it('lists every vehicle, or the usable ones only, in the server order', async () => {
     await loginAs('10001');
+    // A running order charges the first usable vehicle.
+    startOrder(kit.world, { userId: '10001', stage: 6, auto: false });
     const cars = registry.put(new CarController(new CarRequest()));
     await cars.getAllCars();
     expect(cars.isLoaded).toBe(true);
@@ -63,6 +66,7 @@ describe('CarController against the stand-in', () => {
 
   it('deletes a free vehicle and refuses one whose order runs, with the server message', async () => {
     await loginAs('10001');
+    startOrder(kit.world, { userId: '10001', stage: 6, auto: false });
     const cars = registry.put(new CarController(new CarRequest()));
     expect(await cars.handleDeleteCar('c-1001')).toBe(false);
     expect(kit.dialog.showErrorToast).toHaveBeenCalledWith('车辆关联订单进行中，不可删除');
@@ -73,13 +77,14 @@ describe('CarController against the stand-in', () => {
 
   it('moves an order to another vehicle silently, and says why when refused', async () => {
     await loginAs('10001');
+    const { orderId } = startOrder(kit.world, { userId: '10001', stage: 1, auto: false });
     const cars = registry.put(new CarController(new CarRequest()));
-    await cars.changeCar('c-1002', 'o-10001-running');
+    await cars.changeCar('c-1002', orderId);
     expect(kit.dialog.showErrorToast).not.toHaveBeenCalled();
     await cars.getAllCars();
     expect(cars.cars.filter((c) => c.carOrderStatus === 1).map((c) => c.id)).toEqual(['c-1002']);
 
-    await cars.changeCar('c-1006', 'o-10001-running');
+    await cars.changeCar('c-1006', orderId);
     expect(kit.dialog.showErrorToast).toHaveBeenCalledWith('车辆不存在或已失效');
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { carArea } from '../../../server/routes/car';
+import { startOrder } from '../../../server/routes/order';
 import { issueSession } from '../../../server/users';
 import { CarCreate } from '../../models/car/car_create';
 import { CarItem } from '../../models/car/car_item';
@@ -384,6 +385,7 @@ describe('changing the model and deleting', () => {
     await vi.waitFor(() => expect(names()).toEqual(['/cars']));
     expect(await results).toEqual({ message: '车辆已删除' });
 
+    startOrder(kit.world, { userId: '10001', stage: 6, auto: false });
     const running = await openPlatePage(
       new CarItem({ id: 'c-1001', carPlate: '沪A8M2K7', modelId: 'b-tesla-m1' }),
     );

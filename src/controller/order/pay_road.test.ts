@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { couponsOf } from '../../../server/routes/coupon';
 import { moveOrder, orderJson, ordersArea } from '../../../server/routes/order';
 import { payArea, settlePayment, startPayOrder } from '../../../server/routes/pay';
+import { accountOf } from '../../../server/routes/user';
 import { Env } from '../../config/env';
 import { OrderInfo } from '../../models/order/order_info';
 import { type AlipayResult, type AlipaySdk, setAlipay } from '../../platform/alipay';
@@ -173,12 +174,14 @@ describe('the payment road', () => {
   });
 
   test('without a credit block "creditUsed" is null; with the no-credit option it is 0', async () => {
-    payArea(kit.world).creditMembers.delete(kit.userId);
+    // A member below level 2 is offered no credits.
+    const member = accountOf(kit.world, kit.userId)!.member!;
+    member.memberLevel = 'LV1';
     const first = await openPay();
     await first.pay.handlePay();
     expect(JSON.parse(sent(ALI_CREATE)[0].body)).toMatchObject({ creditUsed: null });
 
-    payArea(kit.world).creditMembers.add(kit.userId);
+    member.memberLevel = 'LV3';
     kit.goBack();
     const second = await openPay({ backend: 'basic' });
     const select = selectOf(second.pay);
@@ -212,7 +215,7 @@ describe('the payment road', () => {
 
   test('another live order during the payment changes neither the payment nor the status read', async () => {
     const { pay, orderId } = await openPay();
-    const other = startPayOrder(kit.world, kit.userId, { chargeElecFee: '9.00' });
+    const other = startPayOrder(kit.world, kit.userId, { chargeElec: '6.00' });
     kit.oc.setRealTimeOrderInfo(OrderInfo.fromJson(orderJson(kit.world, other)));
     pay.setPayType(PAY_WECHAT);
     await pay.handlePay();

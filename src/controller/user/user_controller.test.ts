@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/faults';
+import { couponArea } from '../../../server/routes/coupon';
 import { accountOf } from '../../../server/routes/user';
 import { issueSession } from '../../../server/users';
 import { FormatError } from '../../models/format_error';
@@ -61,7 +62,11 @@ afterEach(async () => {
 });
 
 describe('account summary', () => {
-  beforeEach(() => useSignedInStandIn('10001'));
+  beforeEach(async () => {
+    await useSignedInStandIn('10001');
+    // By day: the night coupon is not among the usable ones.
+    couponArea(kit.world).timeOfDay = 12 * 60;
+  });
 
   it('shows the stored summary at once, then the fresh one, which is stored without upgradeInfo', async () => {
     await storage().put('app_box', 'account', storedSummary());
@@ -69,7 +74,7 @@ describe('account summary', () => {
     expect([c.nickname, c.memberInfo?.memberCredit, c.totalOrderCount]).toEqual(['旧昵称', 500, 4]);
 
     await settle();
-    expect([c.nickname, c.memberInfo?.memberCredit, c.totalOrderCount]).toEqual(['澄川车主', 1280, 12]);
+    expect([c.nickname, c.memberInfo?.memberCredit, c.totalOrderCount]).toEqual(['澄川车主', 1280, 45]);
     expect(c.memberInfo?.upgradeInfo).toBe('再充电 200 度即可升级为 LV4');
     expect(c.enterpriseName).toBe('澄川新能源科技有限公司');
 
@@ -102,7 +107,7 @@ describe('account summary', () => {
     [
       'an unreadable reply',
       () => {
-        accountOf(kit.world, '10001')!.orders.allCount = '12' as unknown as number;
+        accountOf(kit.world, '10001')!.profile.nickname = 12 as unknown as string;
       },
       [],
     ],
@@ -141,7 +146,11 @@ describe('account summary', () => {
 });
 
 describe('a summary without a member part', () => {
-  beforeEach(() => useSignedInStandIn('10002'));
+  beforeEach(async () => {
+    await useSignedInStandIn('10002');
+    // Without a level or a nickname the stand-in sends no member part.
+    accountOf(kit.world, '10002')!.profile.nickname = null;
+  });
 
   it('is shown but neither stored nor followed by the enterprise name', async () => {
     await storage().put('app_box', 'account', storedSummary());

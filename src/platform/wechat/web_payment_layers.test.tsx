@@ -10,6 +10,8 @@ import type { WeChatPayRequest, WeChatResponse } from './wechat';
 
 let kit: OrderKit;
 let orderId: string;
+/** How the backend settled the order: by which method, if it did. */
+const paidBy = () => [...payArea(kit.world).payments.values()].find((p) => p.state === 'paid')?.method;
 const ORIGIN = 'http://localhost:3000';
 
 beforeEach(async () => {
@@ -73,18 +75,18 @@ describe("the development payment sheets against the stand-in's providers", () =
       await wx.pay(request);
     });
     const sheet = screen.getByRole('dialog', { name: '微信支付' });
-    expect(sheet.textContent).toContain('￥60.60');
+    expect(sheet.textContent).toContain('￥71.43');
     expect(sheet.textContent).toContain('澄川速能');
     await press('取消');
     expect(responses.map((r) => r.errCode)).toEqual([-1, -2]);
-    expect(payArea(kit.world).paid.has(orderId)).toBe(false);
+    expect(paidBy()).toBeUndefined();
 
     await act(async () => {
       await wx.pay(request);
     });
     await press('确认');
     expect(responses.map((r) => r.errCode)).toEqual([-1, -2, 0]);
-    expect(payArea(kit.world).paid.get(orderId)?.method).toBe('wechat');
+    expect(paidBy()).toBe('wechat');
     expect(screen.queryByRole('dialog', { name: '微信支付' })).toBeNull();
   });
 
@@ -92,13 +94,13 @@ describe("the development payment sheets against the stand-in's providers", () =
     const ali = new WebAlipay(`${ORIGIN}/alipay-provider/v1`, fetchImpl);
     const orderInfo =
       AliPay.fromJson(await new OrderRequest().createAliPay({ orderId, ...body })).data?.orderInfo ?? '';
-    const altered = orderInfo.replace('60.60', '0.01');
+    const altered = orderInfo.replace('71.43', '0.01');
     expect(altered).not.toBe(orderInfo);
     expect((await ali.pay(altered, { env: 'production' })).resultStatus).toBe('4000');
 
     let pending = ali.pay(orderInfo, { env: 'production' });
     await kit.settle();
-    expect(screen.getByRole('dialog', { name: '支付宝' }).textContent).toContain('￥60.60');
+    expect(screen.getByRole('dialog', { name: '支付宝' }).textContent).toContain('￥71.43');
     await press('取消');
     expect((await pending).resultStatus).toBe('6001');
 
@@ -106,6 +108,6 @@ describe("the development payment sheets against the stand-in's providers", () =
     await kit.settle();
     await press('确认');
     expect((await pending).resultStatus).toBe('9000');
-    expect(payArea(kit.world).paid.get(orderId)?.method).toBe('alipay');
+    expect(paidBy()).toBe('alipay');
   });
 });

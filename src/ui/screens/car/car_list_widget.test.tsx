@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startOrder } from '../../../../server/routes/order';
 import { findOrRegister, issueSession } from '../../../../server/users';
 import { CarController } from '../../../controller/car/car_controller';
 import { HomeController } from '../../../controller/home_controller';
@@ -78,6 +79,7 @@ describe('the vehicle page', () => {
   });
 
   it('a vehicle in a running order cannot be edited or deleted; each says so', async () => {
+    startOrder(kit.world, { userId: '10001', stage: 6, auto: false });
     await open('cars', '10001');
     fireEvent.click(within(row('沪A8M2K7')).getByRole('button', { name: /沪A8M2K7/ }));
     expect(kit.dialog.showErrorToast).toHaveBeenLastCalledWith('车辆关联订单进行中，\n不可修改');
@@ -134,6 +136,7 @@ describe('the vehicle choice page', () => {
   });
 
   it('a vehicle in a running order cannot be chosen', async () => {
+    startOrder(kit.world, { userId: '10001', stage: 11, auto: false });
     await open('select', '10001');
     fireEvent.click(within(row('沪A8M2K7')).getByRole('button', { name: /沪A8M2K7/ }));
     expect(kit.dialog.showErrorToast).toHaveBeenCalledWith('车辆关联订单进行中，请\n先完成支付后重试');

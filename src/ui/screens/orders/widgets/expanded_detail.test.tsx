@@ -203,10 +203,13 @@ describe('rows and fee tables', () => {
 });
 
 describe('the change-car sheet', () => {
+  let orderId = '';
   const openSheet = async () => {
     if (!registry.isRegistered(CarController)) registry.put(new CarController(new CarRequest()));
-    await kit.oc.handleRealTimeOrder(order({ orderId: 'MO1', stage: 1, carInfo: '沪AD12345' }));
-    kit.oc.setActiveOrderId('MO1');
+    // A booked order of the stand-in: it charges the first usable vehicle, 沪A8M2K7.
+    orderId = kit.standInOrder({ stage: 1 }).orderId;
+    await kit.oc.handleRealTimeOrder(order({ orderId, stage: 1, carInfo: '沪A8M2K7' }));
+    kit.oc.setActiveOrderId(orderId);
     render(
       <>
         <ExpandedDetail stage={1} />
@@ -236,7 +239,8 @@ describe('the change-car sheet', () => {
     fireEvent.click(rows[2]);
     await act(() => kit.settle());
     const change = kit.sent.find((s) => s.url.pathname.endsWith('/order/car/change'));
-    expect(JSON.parse(change?.body ?? '{}')).toEqual({ carId: 'c-1003', orderId: 'MO1' });
+    expect(JSON.parse(change?.body ?? '{}')).toEqual({ carId: 'c-1003', orderId });
+    expect(kit.dialog.showErrorToast).not.toHaveBeenCalled();
     expect(document.querySelector('[data-part="change-car-sheet"]')).toBeNull();
   });
 
