@@ -273,10 +273,10 @@ test.describe('paying an order', () => {
     expect(await payments(page.request)).toEqual([]);
 
     await pay.locator('[data-part="total"]').click();
-    await expect(pay.locator('[data-part="total"]')).toHaveText('￥40.60');
+    await expect(pay.locator('[data-part="total"]')).toHaveText('￥51.43');
     await expect(row(page, PAY, '优惠券').locator('[data-part="order-item-value"]')).toHaveText('-￥20.00');
     await pay.getByRole('button', { name: '确认支付' }).click();
-    await expect(sheet(page, '支付宝').locator('[data-part="amount"]')).toHaveText('￥40.60');
+    await expect(sheet(page, '支付宝').locator('[data-part="amount"]')).toHaveText('￥51.43');
     await sheet(page, '支付宝').getByRole('button', { name: '取消' }).click();
 
     // Scrolled to the end, the last row stays above the footer's picture.

@@ -166,12 +166,9 @@ test('a new driver finds a station, books it through the login, charges, pays wi
       await expect(mark).toBeVisible();
       expect(await mark.evaluate(letterHeight), name).toBeGreaterThanOrEqual(10);
     }
-    // The stand-in's money: until it writes the amount paid back to the order and to its history
-    // entry, these two checks fail (they show the order's own sum). Soft, so that the walk still
-    // goes to the end and both show.
     const fee = detail.locator('[data-part="fee-info"]');
     await expect(fee).toContainText('已支付');
-    await expect.soft(fee.locator('[data-part="sum-fee"]')).toHaveText(paid);
+    await expect(fee.locator('[data-part="sum-fee"]')).toHaveText(paid);
     await detail.getByRole('button', { name: '返回' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/home');
     await page.locator(HOME).getByRole('button', { name: '菜单', exact: true }).click();
@@ -179,6 +176,6 @@ test('a new driver finds a station, books it through the login, charges, pays wi
     await routePage(page, '/user').getByText('我的订单', { exact: true }).click();
     const first = routePage(page, '/orders').locator('.order-item').first();
     await expect(first.locator('[data-part="sum-label"]')).toHaveText('实付款');
-    await expect.soft(first.locator('[data-part="sum"]')).toHaveText(`¥ ${paid}`);
+    await expect(first.locator('[data-part="sum"]')).toHaveText(`¥ ${paid}`);
   });
 });

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { orderJson } from '../../../../../server/routes/order';
-import { payArea, settlePayment, startPayOrder, yuan } from '../../../../../server/routes/pay';
+import { yuan } from '../../../../../server/money';
+import { payArea, settlePayment, startPayOrder } from '../../../../../server/routes/pay';
 import { PayBinding } from '../../../../bindings/bindings';
 import { type OrderKit, order, useOrderKit } from '../../../../controller/order/testing';
 import { ChargeFeeItem, ErrorInfo, ErrorItem, OrderInfo } from '../../../../models/order/order_info';
@@ -125,7 +126,7 @@ describe('two pay pages', () => {
       },
     });
     const first = startPayOrder(kit.world, kit.userId);
-    const second = startPayOrder(kit.world, kit.userId, { chargeElecFee: '18.00', parkingFee: '0.00' });
+    const second = startPayOrder(kit.world, kit.userId, { chargeElec: '12.00', parkingMinutes: 0 });
     kit.oc.setCurrentOrderCount(2);
     const visit = async (o: typeof first) => {
       await kit.oc.handleRealTimeOrder(OrderInfo.fromJson(orderJson(kit.world, o)));
@@ -151,23 +152,23 @@ describe('two pay pages', () => {
     await visit(second);
     const [a, b] = pages();
     expect([shown(a), shown(b)]).toEqual([
-      { id: first.orderId, total: '￥40.60' },
-      { id: second.orderId, total: '￥15.30' },
+      { id: first.orderId, total: '￥51.43' },
+      { id: second.orderId, total: '￥15.15' },
     ]);
 
     await pay(b);
     expect(kit.stack()).toEqual(['/home', '/orderPay', '/orderDetail']);
     await act(() => kit.goBack());
-    expect(shown(pages()[0])).toEqual({ id: first.orderId, total: '￥40.60' });
+    expect(shown(pages()[0])).toEqual({ id: first.orderId, total: '￥51.43' });
     await pay(pages()[0]);
     const made = [...payArea(kit.world).payments.values()].map((p) => [
       p.orderId,
-      yuan(p.amountFen),
+      yuan(p.paidFen),
       p.state,
     ]);
     expect(made).toEqual([
-      [second.orderId, '15.30', 'paid'],
-      [first.orderId, '40.60', 'paid'],
+      [second.orderId, '15.15', 'paid'],
+      [first.orderId, '51.43', 'paid'],
     ]);
   });
 });
