@@ -226,7 +226,7 @@ test.describe('the station drawer', () => {
     await expect(panel.getByRole('button', { name: '更多' })).toBeVisible();
     await expect(panel.locator('.pile-status-tag [data-part="type-letter"]')).toHaveText(['超', '快']);
     await expect(panel.locator('[data-part="occupancy-fee"]')).toHaveText(
-      '进入车位后超过10分钟未开始充电，将收取占位费；充电结束超过15分钟未驶离将收取占位费；单笔累计超时小于60分钟，占位费为0.5元/分钟，累计超时大于60分钟，占位费为1.0元/分钟；单笔占位费封顶50元；',
+      '进入车位后超过15分钟未开始充电，将收取占位费；充电结束超过30分钟未驶离将收取占位费；单笔累计超时小于60分钟，占位费为0.5元/分钟，累计超时大于60分钟，占位费为1.0元/分钟；单笔占位费封顶50元；',
     );
     await expect(panel.getByText('充电车辆停车前2小时免费')).toBeVisible();
     await expect(panel.locator('.service-phone [data-part="phone"]')).toHaveText('0571-86001234');

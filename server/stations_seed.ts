@@ -42,10 +42,10 @@ const LIGHTS = [
 ];
 
 const TIMEOUT_PRICE = {
-  backTimeout: 15,
+  backTimeout: 30,
   dividingLine: '60',
   firstStagePrice: '0.5',
-  frontTimeout: 10,
+  frontTimeout: 15,
   secondStagePrice: '1.0',
   timeoutPriceDesc: '',
   topPrice: '50',

@@ -51,19 +51,19 @@ describe('orders on the wall clock', () => {
     const rid = registerDevice(world);
     bindRid(world, '10001', rid);
     const o = startOrder(world, { userId: '10001', stage: 3 });
-    // Waiting for the plug lasts the station's free time to start charging: 10 minutes.
-    expect(orderJson(world, o).countdown).toBe(600);
-    vi.setSystemTime(T0 + 599_000);
+    // Waiting for the plug lasts the station's free time to start charging: 15 minutes.
+    expect(orderJson(world, o).countdown).toBe(900);
+    vi.setSystemTime(T0 + 899_000);
     advanceOrders(world);
     expect(o.stage).toBe(3);
-    vi.setSystemTime(T0 + 630_000);
+    vi.setSystemTime(T0 + 930_000);
     advanceOrders(world);
-    // 3 ended at +600 s, 5 (starting) lasts 21 s, then charging.
+    // 3 ended at +900 s, 5 (starting) lasts 21 s, then charging.
     expect(o.stage).toBe(6);
     expect(pushedOrders(rid).map((r) => [r.stage, (r.stageStartTime as number) - T0 / 1000])).toEqual([
       [3, 0],
-      [5, 600],
-      [6, 621],
+      [5, 900],
+      [6, 921],
     ]);
   });
 
@@ -180,8 +180,8 @@ describe('steering hooks', () => {
       orderId: string;
       countdown: number;
     };
-    // Returning the gun: the station's free time after charging, 15 minutes.
-    expect(started.countdown).toBe(900);
+    // Returning the gun: the station's free time after charging, 30 minutes.
+    expect(started.countdown).toBe(1800);
     const id = started.orderId;
     const moved = (await (await post(`/__dev/orders/${id}/stage`, { stage: 9, stageAgo: 65 })).json()) as {
       stage: number;
@@ -212,15 +212,15 @@ describe('steering hooks', () => {
 });
 
 describe('what an order costs, stage by stage', () => {
-  // At the seeded station: 10 free minutes to plug in, 15 to leave after charging; then 0.50 a
+  // At the seeded station: 15 free minutes to plug in, 30 to leave after charging; then 0.50 a
   // minute up to 60 minutes, 1.00 beyond, at most 50.00.
   test.each([
-    { stage: 3, ago: 9 * 60, fee: '0.00', countdown: 600 },
+    { stage: 3, ago: 14 * 60, fee: '0.00', countdown: 900 },
     { stage: 4, ago: 125, fee: '1.50' },
-    { stage: 8, ago: 14 * 60, fee: '0.00', countdown: 900 },
+    { stage: 8, ago: 29 * 60, fee: '0.00', countdown: 1800 },
     { stage: 9, ago: 61 * 60, fee: '31.00' },
     { stage: 10, ago: 0, fee: '0.00', countdown: 300 },
-    { stage: 13, ago: 0, fee: '0.00', countdown: 900 },
+    { stage: 13, ago: 0, fee: '0.00', countdown: 1800 },
     { stage: 14, ago: 30, fee: '0.50' },
     { stage: 16, ago: 200 * 60, fee: '50.00' },
   ])('stage $stage, $ago s in: occupancy $fee', ({ stage, ago, fee, countdown }) => {

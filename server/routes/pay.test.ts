@@ -195,11 +195,11 @@ describe('a charge paid with a coupon and credits, as the app walks it', () => {
     await at(9, 10, 8);
     vi.setSystemTime(Date.UTC(2027, 0, 4, 9, 24));
     const returning = (await call(`/charge-app/api/pile/user/order/detail?id=${id}`)).data;
-    expect([returning.stage, returning.countdown, returning.parkingFee]).toEqual([8, 900, '0.00']);
-    // …the gun is not back when the 15 free minutes are over: 25 minutes at 0.50.
-    await at(9, 25, 9);
-    await at(9, 50, 10);
-    const due = await at(9, 50, 11);
+    expect([returning.stage, returning.countdown, returning.parkingFee]).toEqual([8, 1800, '0.00']);
+    // …the gun is not back when the 30 free minutes are over: 25 minutes at 0.50.
+    await at(9, 40, 9);
+    await at(10, 5, 10);
+    const due = await at(10, 5, 11);
     expect(due).toMatchObject({
       chargeElec: '20.00',
       chargeElecFee: '29.70',

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { orderJson } from '../../../../../server/routes/order';
 import { yuan } from '../../../../../server/money';
+import { orderJson } from '../../../../../server/routes/order';
 import { payArea, settlePayment, startPayOrder } from '../../../../../server/routes/pay';
 import { PayBinding } from '../../../../bindings/bindings';
 import { type OrderKit, order, useOrderKit } from '../../../../controller/order/testing';
@@ -161,11 +161,7 @@ describe('two pay pages', () => {
     await act(() => kit.goBack());
     expect(shown(pages()[0])).toEqual({ id: first.orderId, total: '￥51.43' });
     await pay(pages()[0]);
-    const made = [...payArea(kit.world).payments.values()].map((p) => [
-      p.orderId,
-      yuan(p.paidFen),
-      p.state,
-    ]);
+    const made = [...payArea(kit.world).payments.values()].map((p) => [p.orderId, yuan(p.paidFen), p.state]);
     expect(made).toEqual([
       [second.orderId, '15.15', 'paid'],
       [first.orderId, '51.43', 'paid'],
