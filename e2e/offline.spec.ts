@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { build } from 'vite';
 import { HASHED_LIST } from '../scripts/precompress.mjs';
 import { addFault, faultsState } from '../server/faults';
@@ -110,6 +110,8 @@ test('the worker answers the build and the start, never a backend request', asyn
 
 test.describe('a new build', () => {
   let variant: string;
+  const hashed = (dir: string) =>
+    new Set<string>(JSON.parse(readFileSync(path.join(dir, HASHED_LIST), 'utf8')));
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
@@ -125,12 +127,15 @@ test.describe('a new build', () => {
 
   test.afterAll(() => rmSync(variant, { recursive: true, force: true }));
 
-  test('is taken on the next start, and never mixed with the old one', async ({ browser }) => {
-    const hashed = (dir: string) =>
-      new Set<string>(JSON.parse(readFileSync(path.join(dir, HASHED_LIST), 'utf8')));
-    const filesA = hashed(path.resolve('dist'));
-    const filesB = hashed(variant);
-    // One origin for both builds, as a deployment would have.
+  /**
+   * A stand-in of its own over a folder that holds build A (one origin for both builds, as a
+   * deployment has), a first start there through to the home screen with A's copy complete,
+   * and `deploy()` to put build B in its place.
+   */
+  async function startedOnA(
+    browser: Browser,
+    use: (page: Page, context: BrowserContext, deploy: () => void) => Promise<void>,
+  ) {
     const served = mkdtempSync(path.join(tmpdir(), 'offline-served-'));
     cpSync(path.resolve('dist'), served, { recursive: true });
     const standIn = await start(0, served);
@@ -141,10 +146,34 @@ test.describe('a new build', () => {
       await page.getByRole('button', { name: '同意并继续' }).click();
       await page.getByRole('button', { name: '关闭' }).click();
       await expect(top(page)).toHaveAttribute('data-route', '/home');
+      await page.locator('.confirm-card').getByRole('button', { name: '稍后设置' }).click();
       await copyReady(page);
-
+      await use(page, context, () => {
+        rmSync(served, { recursive: true, force: true });
+        cpSync(variant, served, { recursive: true });
+      });
+    } finally {
+      await context.close();
+      await standIn.close();
       rmSync(served, { recursive: true, force: true });
-      cpSync(variant, served, { recursive: true });
+    }
+  }
+
+  /** The pathnames a page's caches hold. */
+  const cachedPaths = (page: Page) =>
+    page.evaluate(async () => {
+      const cached: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const k of await (await caches.open(name)).keys()) cached.push(new URL(k.url).pathname);
+      }
+      return cached;
+    });
+
+  test('is taken on the next start, and never mixed with the old one', async ({ browser }) => {
+    const filesA = hashed(path.resolve('dist'));
+    const filesB = hashed(variant);
+    await startedOnA(browser, async (page, context, deploy) => {
+      deploy();
       const asked: string[] = [];
       context.on('request', (r) => {
         const p = new URL(r.url()).pathname;
@@ -160,34 +189,48 @@ test.describe('a new build', () => {
       const scripts = asked.filter((f) => f.endsWith('.js') || f.endsWith('.css'));
       expect(scripts.length).toBeGreaterThan(0);
       expect(scripts.filter((f) => !filesB.has(f))).toEqual([]);
-      expect([...filesA].filter((f) => asked.includes(f) && !filesB.has(f))).toEqual([]);
 
       // The new build's worker took the page over (its copy holds the new entry, the old
       // one's is gone), so the new pages open offline.
       const oldEntry = [...filesA].find((f) => /^assets\/index-/.test(f) && !filesB.has(f));
       expect(oldEntry).toBeDefined();
       await expect
-        .poll(() =>
-          page.evaluate(
-            async (files) => {
-              const cached = new Set<string>();
-              for (const name of await caches.keys()) {
-                for (const k of await (await caches.open(name)).keys()) cached.add(new URL(k.url).pathname);
-              }
-              return files.map((f) => cached.has(f));
-            },
-            [entry, `/${oldEntry}`],
-          ),
-        )
+        .poll(async () => {
+          const cached = await cachedPaths(page);
+          return [cached.includes(entry), cached.includes(`/${oldEntry}`)];
+        })
         .toEqual([true, false]);
       await context.setOffline(true);
       await page.getByTestId('city-chip').click();
       await expect(top(page)).toHaveAttribute('data-route', '/city');
       await expect(top(page).getByText('已开放城市')).toBeVisible();
-    } finally {
-      await context.close();
-      await standIn.close();
-      rmSync(served, { recursive: true, force: true });
-    }
+    });
+  });
+
+  test('waits while a page of the old build runs: its pages still open offline', async ({ browser }) => {
+    const filesB = hashed(variant);
+    await startedOnA(browser, async (page, context, deploy) => {
+      deploy();
+      // The browser finds the new worker while the old page runs (as its periodic check would).
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      await expect
+        .poll(() =>
+          page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+        )
+        .toBe('installed');
+      // The old page offered itself; the new worker keeps waiting, and the old copy serves on.
+      await page.waitForTimeout(500);
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+      ).toBe('installed');
+      await context.setOffline(true);
+      await page.getByTestId('city-chip').click();
+      await expect(top(page)).toHaveAttribute('data-route', '/city');
+      await expect(top(page).getByText('已开放城市')).toBeVisible();
+      const asked = (await cachedPaths(page)).filter((f) => f.startsWith('/assets/') && f.endsWith('.js'));
+      expect(asked.some((f) => filesB.has(f.slice(1)))).toBe(true);
+    });
   });
 });

@@ -34,9 +34,12 @@ async function register(container: ServiceWorkerContainer): Promise<void> {
   });
 }
 
-/** After the page has loaded and drawn the next frame: the time of no other download. */
+/**
+ * After the page has loaded and two more frames were drawn (the first screen among them): the
+ * time of no other download.
+ */
 function afterFirstScreen(run: () => void): void {
-  const later = () => requestAnimationFrame(() => setTimeout(run, 0));
+  const later = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }
