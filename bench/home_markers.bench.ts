@@ -7,7 +7,8 @@
  * lie before that work).
  *
  * Beside it, in the same browser, a floor: a bare page served the same two replies that parses
- * them, draws 500 bitmap markers on one canvas and two plain text cards, measured the same way.
+ * them, draws 500 bitmap markers on one canvas and two plain text cards (the lines the app's
+ * cards show), measured the same way.
  * What the floor takes, no home screen can beat on this machine; the app's figure over the
  * floor's is what the app's own work costs. The runs alternate, one fresh browser context each,
  * so both see the same load of a shared machine; the medians are the figures.
@@ -79,7 +80,7 @@ function watchDrawing(): void {
 const FLOOR_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body{margin:0;height:100%;background:#161638;overflow:hidden;font:14px sans-serif;color:#fff}
-canvas{position:absolute;left:0;top:0}.card{position:absolute;left:20px;right:20px;height:80px;background:#202049;border-radius:12px;padding:12px}</style>
+canvas{position:absolute;left:0;top:0}.card{position:absolute;left:20px;right:20px;height:150px;background:#202049;border-radius:12px;padding:12px}</style>
 </head><body><canvas></canvas><script>
 (async () => {
   const ratio = window.devicePixelRatio || 1;
@@ -107,12 +108,13 @@ canvas{position:absolute;left:0;top:0}.card{position:absolute;left:20px;right:20
   parks.slice(0, 2).forEach((p, i) => {
     const card = document.createElement('div');
     card.className = 'card';
-    card.style.bottom = 20 + i * 100 + 'px';
-    const name = document.createElement('div');
-    name.textContent = p.name;
-    const address = document.createElement('div');
-    address.textContent = p.address;
-    card.append(name, address);
+    card.style.bottom = 20 + i * 170 + 'px';
+    // What the app's card says, as plain lines of text.
+    for (const text of [p.name, p.location, '空闲 ' + p.availablePile + '/' + p.totalPile, '¥' + p.elecPrice + '/度', '预约充电']) {
+      const line = document.createElement('div');
+      line.textContent = text;
+      card.append(line);
+    }
     document.body.append(card);
   });
   window.__ready = performance.now();
