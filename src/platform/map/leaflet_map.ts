@@ -85,6 +85,7 @@ class GroundPane {
     map.on('viewreset zoomend moveend resize', this.place, this);
     map.on('move', this.follow, this);
     map.on('zoomanim', this.animateZoom, this);
+    map.on('zoom', this.followZoom, this);
     this.place();
   }
 
@@ -122,13 +123,23 @@ class GroundPane {
 
   /** During a zoom's animation the ground scales with the map, as tiles would. */
   private animateZoom(e: L.LeafletEvent): void {
-    if (!this.corner) return;
     const { zoom, center } = e as ZoomAnimEvent;
+    this.scaleTo(zoom, center);
+  }
+
+  /** A pinch (or a flight) zooms step by step, without an animation's event. */
+  private followZoom(e: L.LeafletEvent): void {
+    const { pinch, flyTo } = e as L.LeafletEvent & { pinch?: boolean; flyTo?: boolean };
+    if (pinch || flyTo) this.scaleTo(this.map.getZoom(), this.map.getCenter());
+  }
+
+  private scaleTo(zoom: number, center: L.LatLng): void {
+    if (!this.corner) return;
     const map = this.map as MapInternals;
     L.DomUtil.setTransform(
       this.el,
       map._latLngToNewLayerPoint(this.corner, zoom, center),
-      map.getZoomScale(zoom),
+      map.getZoomScale(zoom, this.placedZoom),
     );
   }
 }
