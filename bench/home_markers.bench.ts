@@ -22,7 +22,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
 import path from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { start } from '../server/main';
 import { seedLargeCity } from '../server/routes/stations';
@@ -167,6 +167,29 @@ const CONTEXT = {
   serviceWorkers: 'block',
 } as const;
 
+/**
+ * A run's figures, read in the page: from the end of the last reply at `reply` (a path) to the
+ * marks the page set, and what it shows.
+ */
+function figureIn(page: Page, reply: string, cards: string): Promise<Figure> {
+  return page.evaluate(
+    ([path, selector]) => {
+      const entries = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === path) as PerformanceResourceTiming[];
+      const end = entries[entries.length - 1]?.responseEnd ?? Number.NaN;
+      const w = window as unknown as { __drawn: number; __ready: number; __markers: number };
+      return {
+        ready: w.__ready - end,
+        ms: w.__drawn - end,
+        markers: w.__markers,
+        cards: document.querySelectorAll(selector).length,
+      };
+    },
+    [reply, cards] as const,
+  );
+}
+
 async function appRun(
   browser: Browser,
   url: string,
@@ -196,19 +219,7 @@ async function appRun(
   await page.getByRole('button', { name: '关闭' }).click();
   // The first fix (already granted) starts the query for the city at once.
   await drawn;
-  const result = await page.evaluate((second) => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname === second) as PerformanceResourceTiming[];
-    const reply = entries[entries.length - 1]?.responseEnd ?? Number.NaN;
-    const w = window as unknown as { __drawn: number; __ready: number; __markers: number };
-    return {
-      ready: w.__ready - reply,
-      ms: w.__drawn - reply,
-      markers: w.__markers,
-      cards: document.querySelectorAll('[data-testid="park-card"]').length,
-    };
-  }, SECOND_REPLY);
+  const result = await figureIn(page, SECOND_REPLY, '[data-testid="park-card"]');
   await context.close();
   return result;
 }
@@ -224,19 +235,7 @@ async function floorRun(browser: Browser, url: string): Promise<Figure> {
   });
   await page.goto(url);
   await drawn;
-  const result = await page.evaluate(() => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('/second.json')) as PerformanceResourceTiming[];
-    const reply = entries[entries.length - 1]?.responseEnd ?? Number.NaN;
-    const w = window as unknown as { __drawn: number; __ready: number; __markers: number };
-    return {
-      ready: w.__ready - reply,
-      ms: w.__drawn - reply,
-      markers: w.__markers,
-      cards: document.querySelectorAll('.card').length,
-    };
-  });
+  const result = await figureIn(page, '/second.json', '.card');
   await context.close();
   return result;
 }
