@@ -3,7 +3,7 @@ import { parkDetailsArea } from '../server/routes/park_details';
 import { stationsArea } from '../server/routes/stations';
 import type { World } from '../server/world';
 import { expect, test } from './fixtures';
-import { loginAs, setOneKey } from './login';
+import { LOGIN_PAGE, loginAs, setOneKey } from './login';
 import { flingClosed, flingOpen, touchDrag } from './touch';
 
 /**
@@ -226,6 +226,8 @@ test.describe('the station drawer', () => {
     // The reminder link opens the login gate; the login completes on the SMS-code page.
     await setOneKey(page, { available: false });
     await selectedCard(page).locator('.remind-link').click();
+    // The gate's page comes with its own code: on a busy machine it shows a moment later.
+    await expect(page.locator(LOGIN_PAGE)).toBeVisible();
     await loginAs(page, '13800000001');
     await expect(top(page)).toHaveAttribute('data-route', '/home');
     // A login reloads the stations, which selects the nearest again.
