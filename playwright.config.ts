@@ -16,6 +16,9 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     viewport: { width: 390, height: 844 },
     hasTouch: true,
+    // The offline copy downloads the whole build in the background of every fresh context, and
+    // requests its worker makes pass by `page.route`; only the specs about it let it run.
+    serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {
       executablePath,

@@ -2,10 +2,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import { inlineEntryCss } from './scripts/inline_css.mjs';
+import { offlineCopy } from './scripts/offline_copy.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
 export default defineConfig({
-  plugins: [react(), inlineEntryCss(), precompress()],
+  plugins: [react(), inlineEntryCss(), offlineCopy(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.buildNumber ?? '1'),

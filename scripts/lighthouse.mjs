@@ -1,8 +1,9 @@
 // npm run lighthouse: Lighthouse's mobile profile (simulated slow 4G, 4× CPU slowdown) against a
 // freshly built app served as `npm start` serves it, five runs each for
 //   first launch  "/" on a new phone (fresh browser profile, nothing stored, nothing cached), and
-//   returning    "/" on a phone that accepted the agreement before (its stored data kept, its
-//                HTTP cache emptied), which starts on the splash and goes on to "/home",
+//   returning    "/" on a phone that accepted the agreement before (its stored data and the
+//                offline copy kept, its HTTP cache emptied), which starts on the splash and
+//                goes on to "/home",
 // printing the median performance score, FCP, LCP, TBT and CLS of each. Reports are kept in
 // .lighthouse/ for a closer look. It takes a few minutes and is not part of `npm test`.
 import { spawn, spawnSync } from 'node:child_process';
@@ -71,6 +72,9 @@ async function acceptedProfile(url) {
     () =>
       document.querySelector('.nav-page:not([aria-hidden="true"])')?.getAttribute('data-route') === '/guide',
   );
+  // A returning phone has the app's files: the offline copy is complete once its worker
+  // controls the page.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
   // The next start must skip the agreement, or this profile measures the wrong screen.
   await page.reload();
   await page.waitForFunction(

@@ -68,9 +68,15 @@ export function precompress() {
     writeBundle(_options, bundle) {
       for (const name of Object.keys(bundle)) if (!name.endsWith('.html')) hashed.push(name);
     },
-    closeBundle() {
-      writeFileSync(path.join(outDir, HASHED_LIST), JSON.stringify(hashed.sort(), null, 1));
-      precompressDir(outDir);
+    // Last of all, so that files other plugins write when the bundle closes (the service
+    // worker) are compressed too.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        writeFileSync(path.join(outDir, HASHED_LIST), JSON.stringify(hashed.sort(), null, 1));
+        precompressDir(outDir);
+      },
     },
   };
 }

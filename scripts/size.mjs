@@ -1,12 +1,14 @@
-// Gzipped size of the JavaScript a first visit downloads, and of every route's own chunk.
+// Gzipped size of the JavaScript a first visit downloads, and of every route's own chunk; and
+// the size of the offline copy the service worker downloads once the first screen is drawn.
 //
 // The first visit gets the entry script, the chunks it imports, whatever index.html preloads
 // and the storage worker the start-up opens; the build fails above 200 KiB of that, or when a
 // route's controller (what its binding registers) is part of it. Each route that comes in a
 // chunk of its own is listed with what its first push adds to that.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { PRECACHE_LIST } from './offline_copy.mjs';
 import { buildChunks } from './route_chunks.mjs';
 
 const BUDGET = 200 * 1024;
@@ -37,6 +39,23 @@ for (const [name, chunk] of routes) {
 const total = sum(firstVisit);
 console.log(`\nfirst visit JavaScript: ${kib(total)} gzipped in ${firstVisit.size} files (budget 200 KiB)`);
 for (const f of [...firstVisit].sort()) console.log(`  ${f}  ${kib(gzSize(f))}`);
+
+// What the worker downloads: each file as sent (the Brotli copy of a text file, as a browser
+// that accepts it gets it).
+const copy = JSON.parse(readFileSync(path.join(dist, PRECACHE_LIST), 'utf8'));
+const sent = (url) => {
+  const br = path.join(dist, `${url}.br`);
+  return existsSync(br) ? statSync(br).size : statSync(path.join(dist, url)).size;
+};
+const media = copy.filter((e) => e.url.startsWith('assets/videos/'));
+const kept = copy.filter((e) => !e.url.startsWith('assets/videos/'));
+const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+console.log(
+  `\noffline copy: ${kept.length} files, ${mib(kept.reduce((n, e) => n + e.size, 0))} ` +
+    `(${mib(kept.reduce((n, e) => n + sent(e.url), 0))} sent), downloaded after the first screen`,
+);
+for (const e of media) console.log(`  and, cached beside it: ${e.url}  ${kib(e.size)}`);
+
 // A route's controller belongs with its page: one that a static import pulls into the first
 // visit weighs on every start for a page most starts never open.
 const bundled = [...bindings].filter(([, b]) => b.file === null);

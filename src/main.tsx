@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { logger } from './config/logger';
 import { MyApp, startNavigator } from './my_app';
 import { navigator } from './platform/navigator';
+import { keepOfflineCopy } from './platform/offline';
 import { BoxLockedError, clearLocalData } from './platform/store';
 import { StorageService } from './services/storage_service';
 import { registerSingletons } from './singletons';
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
   // stays up until its code is here, rather than giving way to an empty page.
   await navigator.current?.def.preload?.();
   root.render(<MyApp />);
+  keepOfflineCopy();
 }
 
 void main();

@@ -17,62 +17,131 @@ import {
 /** The grid's period: one picture of this size repeats over the ground. */
 const TILE = 256;
 /**
- * The map's tiles hold 4 × 4 periods of the grid: a jump to another place or zoom builds a
- * handful of tiles instead of dozens, and the pattern lines up the same way.
+ * Ground drawn beyond each edge of the view (a multiple of the period), so a pan shows grid
+ * up to that far before the ground is placed again where it ended.
  */
-const GROUND_TILE = 4 * TILE;
+const GROUND_PAD = 2 * TILE;
 
-/**
- * The offline ground: a grid drawn once on a canvas over the dark ground colour; every tile
- * repeats that one picture, so panning and zooming draw nothing new.
- */
-function makeGridLayer(style: MapStyle): L.GridLayer {
+/** The grid picture: lines over the dark ground colour, drawn once. */
+function gridPicture(style: MapStyle): string {
   const ground = style.styleData?.ground ?? '#161638';
   const grid = style.styleData?.grid ?? 'rgba(111,162,237,0.10)';
   const major = style.styleData?.gridMajor ?? 'rgba(111,162,237,0.22)';
-  let picture: string | null = null;
-  const tilePicture = (): string => {
-    if (picture !== null) return picture;
-    const canvas = document.createElement('canvas');
-    canvas.width = TILE;
-    canvas.height = TILE;
-    const ctx = canvas.getContext('2d');
-    if (ctx) {
-      ctx.fillStyle = ground;
-      ctx.fillRect(0, 0, TILE, TILE);
-      ctx.lineWidth = 1;
-      ctx.strokeStyle = grid;
-      ctx.beginPath();
-      for (let i = TILE / 4; i < TILE; i += TILE / 4) {
-        ctx.moveTo(i + 0.5, 0);
-        ctx.lineTo(i + 0.5, TILE);
-        ctx.moveTo(0, i + 0.5);
-        ctx.lineTo(TILE, i + 0.5);
-      }
-      ctx.stroke();
-      ctx.strokeStyle = major;
-      ctx.beginPath();
-      ctx.moveTo(0.5, 0);
-      ctx.lineTo(0.5, TILE);
-      ctx.moveTo(0, 0.5);
-      ctx.lineTo(TILE, 0.5);
-      ctx.stroke();
+  const canvas = document.createElement('canvas');
+  canvas.width = TILE;
+  canvas.height = TILE;
+  const ctx = canvas.getContext('2d');
+  if (ctx) {
+    ctx.fillStyle = ground;
+    ctx.fillRect(0, 0, TILE, TILE);
+    ctx.lineWidth = 1;
+    ctx.strokeStyle = grid;
+    ctx.beginPath();
+    for (let i = TILE / 4; i < TILE; i += TILE / 4) {
+      ctx.moveTo(i + 0.5, 0);
+      ctx.lineTo(i + 0.5, TILE);
+      ctx.moveTo(0, i + 0.5);
+      ctx.lineTo(TILE, i + 0.5);
     }
-    picture = canvas.toDataURL('image/png');
-    return picture;
-  };
-  const Grid = L.GridLayer.extend({
-    createTile(): HTMLElement {
-      const tile = document.createElement('div');
-      tile.style.backgroundImage = `url("${tilePicture()}")`;
-      tile.style.backgroundSize = `${TILE}px ${TILE}px`;
-      return tile;
-    },
-  });
-  return new (Grid as unknown as new (o: L.GridLayerOptions) => L.GridLayer)({
-    tileSize: GROUND_TILE,
-    keepBuffer: 1,
-  });
+    ctx.stroke();
+    ctx.strokeStyle = major;
+    ctx.beginPath();
+    ctx.moveTo(0.5, 0);
+    ctx.lineTo(0.5, TILE);
+    ctx.moveTo(0, 0.5);
+    ctx.lineTo(TILE, 0.5);
+    ctx.stroke();
+  }
+  return canvas.toDataURL('image/png');
+}
+
+type ZoomAnimEvent = L.LeafletEvent & { zoom: number; center: L.LatLng };
+type MapInternals = L.Map & {
+  _latLngToNewLayerPoint(latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point;
+};
+
+/**
+ * The offline ground: one element over the view and a margin around it, the grid picture
+ * repeated on it at the map's own pixel grid (lines at every multiple of the period). Pans
+ * move it with the map; when a move or a jump ends it is placed again around the view, one
+ * style change whatever the distance: there are no tiles to build, lay out or prune.
+ */
+class GroundPane {
+  private readonly el: HTMLElement;
+  /** Where its top left corner is on the earth, for a zoom's animation. */
+  private corner: L.LatLng | null = null;
+  private placedZoom = -1;
+
+  constructor(
+    private readonly map: L.Map,
+    style: MapStyle,
+  ) {
+    const el = document.createElement('div');
+    el.className = 'app-map-ground leaflet-zoom-animated';
+    el.style.backgroundImage = `url("${gridPicture(style)}")`;
+    el.style.backgroundSize = `${TILE}px ${TILE}px`;
+    map.getPane('tilePane')?.appendChild(el);
+    this.el = el;
+    map.on('viewreset zoomend moveend resize', this.place, this);
+    map.on('move', this.follow, this);
+    map.on('zoomanim', this.animateZoom, this);
+    map.on('zoom', this.followZoom, this);
+    this.place();
+  }
+
+  /** A long drag: placed again (whole periods, so the picture does not move) before its edge shows. */
+  private follow(): void {
+    if (!this.corner || this.map.getZoom() !== this.placedZoom) return;
+    const at = this.map.latLngToLayerPoint(this.corner);
+    const view = this.map.containerPointToLayerPoint([0, 0]);
+    const size = this.map.getSize();
+    const left = view.x - at.x;
+    const top = view.y - at.y;
+    const right = at.x + size.x + 2 * GROUND_PAD + TILE - (view.x + size.x);
+    const bottom = at.y + size.y + 2 * GROUND_PAD + TILE - (view.y + size.y);
+    if (Math.min(left, top, right, bottom) < TILE) this.place();
+  }
+
+  private place(): void {
+    const map = this.map;
+    const size = map.getSize();
+    const origin = map.getPixelOrigin();
+    const view = map.containerPointToLayerPoint([0, 0]);
+    // Layer point + pixel origin = the map's pixel; the corner sits on a line of the grid.
+    const x = Math.floor((view.x + origin.x - GROUND_PAD) / TILE) * TILE - origin.x;
+    const y = Math.floor((view.y + origin.y - GROUND_PAD) / TILE) * TILE - origin.y;
+    const corner = L.point(x, y);
+    const el = this.el;
+    const width = `${size.x + 2 * GROUND_PAD + TILE}px`;
+    const height = `${size.y + 2 * GROUND_PAD + TILE}px`;
+    if (el.style.width !== width) el.style.width = width;
+    if (el.style.height !== height) el.style.height = height;
+    L.DomUtil.setPosition(el, corner);
+    this.corner = map.layerPointToLatLng(corner);
+    this.placedZoom = map.getZoom();
+  }
+
+  /** During a zoom's animation the ground scales with the map, as tiles would. */
+  private animateZoom(e: L.LeafletEvent): void {
+    const { zoom, center } = e as ZoomAnimEvent;
+    this.scaleTo(zoom, center);
+  }
+
+  /** A pinch (or a flight) zooms step by step, without an animation's event. */
+  private followZoom(e: L.LeafletEvent): void {
+    const { pinch, flyTo } = e as L.LeafletEvent & { pinch?: boolean; flyTo?: boolean };
+    if (pinch || flyTo) this.scaleTo(this.map.getZoom(), this.map.getCenter());
+  }
+
+  private scaleTo(zoom: number, center: L.LatLng): void {
+    if (!this.corner) return;
+    const map = this.map as MapInternals;
+    L.DomUtil.setTransform(
+      this.el,
+      map._latLngToNewLayerPoint(this.corner, zoom, center),
+      map.getZoomScale(zoom, this.placedZoom),
+    );
+  }
 }
 
 /** The marker pictures, loaded once; a picture still loading draws when it arrives. */
@@ -419,7 +488,7 @@ export function createLeafletMap(container: HTMLElement, opts: MapViewOptions): 
     fadeAnimation: false,
   });
   container.style.background = opts.style.styleData?.ground ?? '#161638';
-  makeGridLayer(opts.style).addTo(map);
+  new GroundPane(map, opts.style);
   const markers = new MarkerPane(map);
   const ratio = window.devicePixelRatio || 1;
   for (const icon of opts.preloadIcons ?? []) bitmap(icon, ratio, () => markers.scheduleRender());
