@@ -8,9 +8,9 @@ import { NavigatorView, useBrowserBack } from './platform/navigator_view';
 import { OverlayHost } from './platform/overlay/overlay_host';
 import { processState } from './platform/process';
 import { PushBannerHost } from './platform/push/push_banner';
+import { installScreenAdaptation } from './platform/screen';
 import { AppPages } from './routers/app_pages';
 import { StorageService } from './services/storage_service';
-import { installScreenAdaptation } from './ui/styles/screen';
 import { CollectUtil } from './utils/collect/collect_util';
 
 let shellStarted = false;

@@ -10,8 +10,8 @@ import {
   type OneKeyLogin,
   oneKeyLogin,
 } from '../platform/one_key_login';
+import { DESIGN_WIDTH } from '../platform/screen';
 import { agreementUrl, PRIVACY_PATH, TERMS_PATH } from '../ui/screens/agree/agree_page';
-import { DESIGN_WIDTH } from '../ui/styles/screen';
 import { CommonDialog } from '../ui/widgets/common_dialog';
 
 export type LoginCallback = () => void;

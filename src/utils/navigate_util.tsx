@@ -1,7 +1,7 @@
 import { logger } from '../config/logger';
 import { type AvailableMap, installedMaps, MapType, showDirections } from '../platform/map_launcher';
 import { showBottomSheet } from '../platform/overlay/overlay';
-import { h } from '../ui/styles/screen';
+import { h } from '../platform/screen';
 import { TextStyles } from '../ui/styles/styles';
 import { CommonDialog } from '../ui/widgets/common_dialog';
 

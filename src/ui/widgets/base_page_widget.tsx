@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { logger } from '../../config/logger';
 import { navigator } from '../../platform/navigator';
+import { h, w } from '../../platform/screen';
 import { lazyModule, withModule } from '../../utils/lazy_module';
-import { h, w } from '../styles/screen';
 import { AppIcon } from './app_icon';
 import { CommonDialog } from './common_dialog';
 

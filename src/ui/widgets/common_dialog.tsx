@@ -5,7 +5,7 @@ import {
   overlayStore,
   placeByAlignment,
 } from '../../platform/overlay/overlay_store';
-import { h, sp, w } from '../styles/screen';
+import { h, sp, w } from '../../platform/screen';
 import { TextStyles } from '../styles/styles';
 import { AppIcon } from './app_icon';
 import { CircularSpinner } from './app_loading_indicator';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { logger } from '../../config/logger';
-import { scale } from '../styles/screen';
+import { scale } from '../../platform/screen';
 import { TextStyles } from '../styles/styles';
 import { CircularSpinner } from './app_loading_indicator';
 import type { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';

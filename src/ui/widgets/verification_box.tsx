@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { sp } from '../styles/screen';
+import { sp } from '../../platform/screen';
 import { FocusNode, TextEditingController } from './text_editing';
 
 /** Cell styles of the code box. */

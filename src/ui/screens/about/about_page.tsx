@@ -5,7 +5,7 @@ import { logger } from '../../../config/logger';
 import { canLaunch, launch } from '../../../platform/launcher';
 import { navigator } from '../../../platform/navigator';
 import { packageInfo } from '../../../platform/package_info';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { ColumnPage } from '../../widgets/column_page';
 import { PRIVACY_PATH, TERMS_PATH } from '../agree/agree_page';

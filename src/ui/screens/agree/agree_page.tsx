@@ -5,7 +5,7 @@ import { AppController } from '../../../controller/app_controller';
 import { navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/navigator_view';
 import { exitApp } from '../../../platform/process';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { LaunchPicture } from './launch_picture';
 

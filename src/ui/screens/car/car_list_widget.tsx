@@ -5,7 +5,7 @@ import type { CarController } from '../../../controller/car/car_controller';
 import { type BookingStation, bookingStationOf } from '../../../controller/order/booking_station';
 import type { CarItem } from '../../../models/car/car_item';
 import { navigator } from '../../../platform/navigator';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { CommonDialog } from '../../widgets/common_dialog';
 import { NoData } from '../../widgets/no_data';

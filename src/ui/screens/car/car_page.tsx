@@ -1,6 +1,6 @@
 import { CarController, MAX_USABLE_CARS } from '../../../controller/car/car_controller';
 import { useFind } from '../../../platform/registry';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 import { CommonDialog } from '../../widgets/common_dialog';

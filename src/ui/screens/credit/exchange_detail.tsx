@@ -4,7 +4,7 @@ import { ExchangeCouponItem } from '../../../models/credit/exchange_coupon_list_
 import { navigator } from '../../../platform/navigator';
 import { useRouteArguments } from '../../../platform/navigator_view';
 import { registry } from '../../../platform/registry';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { AppIcon } from '../../widgets/app_icon';
 import { CommonDialog } from '../../widgets/common_dialog';

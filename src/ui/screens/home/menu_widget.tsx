@@ -1,9 +1,9 @@
 import { LoginController } from '../../../controller/login_controller';
 import { navigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
+import { h, sp, w } from '../../../platform/screen';
 import { AuthLogin } from '../../../utils/auth_login';
 import { CollectUtil } from '../../../utils/collect/collect_util';
-import { h, sp, w } from '../../styles/screen';
 import { AppIcon } from '../../widgets/app_icon';
 import { CommonDialog } from '../../widgets/common_dialog';
 

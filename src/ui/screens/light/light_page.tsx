@@ -5,7 +5,7 @@ import { logger } from '../../../config/logger';
 import { clock } from '../../../platform/clock';
 import { navigator } from '../../../platform/navigator';
 import { useRoute, useRouteArguments } from '../../../platform/navigator_view';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 import { lightSource } from './light_session';

@@ -4,7 +4,7 @@ import type { LiveOrderEngine } from '../../../controller/order/live_order_engin
 import { clock } from '../../../platform/clock';
 import { navigator } from '../../../platform/navigator';
 import { useRoute, useRouteVisible } from '../../../platform/navigator_view';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { AppIcon } from '../../widgets/app_icon';
 import { BasePageWidget, PopMenu, PopMenuType } from '../../widgets/base_page_widget';
 import { detailLayout } from './detail_layout';

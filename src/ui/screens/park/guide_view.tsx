@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { GuideList, ParkGuideBean } from '../../../models/park/park_guide';
 import { useRouteArguments } from '../../../platform/navigator_view';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { AppImage } from '../../widgets/app_image';
 import { CommonDialog } from '../../widgets/common_dialog';

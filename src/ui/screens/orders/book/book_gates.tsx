@@ -1,6 +1,6 @@
 import { logger } from '../../../../config/logger';
 import type { BookingStation } from '../../../../controller/order/booking_station';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { CommonDialog } from '../../../widgets/common_dialog';
 import { CountDown } from './count_down';
 

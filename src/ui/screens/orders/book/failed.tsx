@@ -3,7 +3,7 @@ import { logger } from '../../../../config/logger';
 import { HomeController } from '../../../../controller/home_controller';
 import { navigator } from '../../../../platform/navigator';
 import { useRouteArguments } from '../../../../platform/navigator_view';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
 import { CommonDialog } from '../../../widgets/common_dialog';

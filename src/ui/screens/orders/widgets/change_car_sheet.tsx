@@ -6,7 +6,7 @@ import { OrderController } from '../../../../controller/order/order_controller';
 import type { CarItem } from '../../../../models/car/car_item';
 import { navigator } from '../../../../platform/navigator';
 import { showBottomSheet } from '../../../../platform/overlay/overlay';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { AppIcon } from '../../../widgets/app_icon';
 import { CommonDialog } from '../../../widgets/common_dialog';
 

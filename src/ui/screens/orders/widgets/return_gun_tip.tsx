@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { NoTipsCheckbox } from '../../../widgets/no_tips_checkbox';
 
 export const RETURN_GUN_TITLE = '如何正确归还充电枪';

@@ -12,8 +12,8 @@ import { closeOpenBottomSheet } from '../../../../controller/order/bottom_sheet'
 import { OrderController } from '../../../../controller/order/order_controller';
 import { useRouteVisible } from '../../../../platform/navigator_view';
 import { showBottomSheet } from '../../../../platform/overlay/overlay';
+import { h, sp, w } from '../../../../platform/screen';
 import { StorageService } from '../../../../services/storage_service';
-import { h, sp, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
 import { CommonDialog } from '../../../widgets/common_dialog';
 

@@ -1,7 +1,7 @@
 import { Env } from '../../../../config/env';
 import { logger } from '../../../../config/logger';
 import { navigator } from '../../../../platform/navigator';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
 import { PRIVACY_PATH } from '../../agree/agree_page';

@@ -1,6 +1,6 @@
 import { logger } from '../../../../config/logger';
 import { AppController } from '../../../../controller/app_controller';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { ColumnPage } from '../../../widgets/column_page';
 import { CommonDialog } from '../../../widgets/common_dialog';
