@@ -4,7 +4,7 @@ import type { CouponBean } from '../../models/coupon/coupon_bean';
 import type { CouponListBean } from '../../models/coupon/coupon_list_bean';
 import type { CouponRequest } from '../../requests/coupon_request';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
-import { RefreshController } from '../../ui/widgets/refresh_controller';
+import { RefreshController } from '../../utils/refresh_controller';
 import { PageGeneration } from '../page_generation';
 
 const LIST_FAILED_TEXT = '优惠券数据异常';

@@ -14,8 +14,8 @@ import { registry } from '../../platform/registry';
 import type { CreditRequest } from '../../requests/credit_request';
 import { StorageService } from '../../services/storage_service';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
-import { RefreshController } from '../../ui/widgets/refresh_controller';
 import { chinaDate } from '../../utils/china_date';
+import { RefreshController } from '../../utils/refresh_controller';
 import { AppController } from '../app_controller';
 
 /** Key in "app_box" of the instant (ms) of the last successful daily sign-in. */

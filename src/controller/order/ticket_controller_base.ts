@@ -6,7 +6,7 @@ import { keyboardVisibility, type Subscription } from '../../platform/keyboard';
 import { navigator } from '../../platform/navigator';
 import type { ReplyMap } from '../../requests/order_request';
 import { CommonDialog } from '../../ui/widgets/common_dialog';
-import { FocusNode, TextEditingController } from '../../ui/widgets/text_editing';
+import { FocusNode, TextEditingController } from '../../utils/text_editing';
 import type { OrderController } from './order_controller';
 
 export const TICKET_READ_FAILED = '订单申诉数据异常';
