@@ -5,13 +5,18 @@ import { AppController } from './controller/app_controller';
 import { mapKeys, mapSdk } from './platform/map/map_sdk';
 import { navigator } from './platform/navigator';
 import { NavigatorView, useBrowserBack } from './platform/navigator_view';
+import { setDialogViews } from './platform/overlay/common_dialog';
 import { OverlayHost } from './platform/overlay/overlay_host';
 import { processState } from './platform/process';
 import { PushBannerHost } from './platform/push/push_banner';
 import { installScreenAdaptation } from './platform/screen';
 import { AppPages } from './routers/app_pages';
 import { StorageService } from './services/storage_service';
+import { dialogViews } from './ui/widgets/common_dialog';
 import { CollectUtil } from './utils/collect/collect_util';
+
+// The layers below the screens show toasts and cards; the screens' widgets draw them.
+setDialogViews(dialogViews);
 
 let shellStarted = false;
 

@@ -10,9 +10,9 @@ import {
   type OneKeyLogin,
   oneKeyLogin,
 } from '../platform/one_key_login';
+import { CommonDialog } from '../platform/overlay/common_dialog';
 import { DESIGN_WIDTH } from '../platform/screen';
 import { agreementUrl, PRIVACY_PATH, TERMS_PATH } from '../ui/screens/agree/agree_page';
-import { CommonDialog } from '../ui/widgets/common_dialog';
 
 export type LoginCallback = () => void;
 

@@ -1,9 +1,9 @@
 import { logger } from '../config/logger';
 import { type AvailableMap, installedMaps, MapType, showDirections } from '../platform/map_launcher';
+import { CommonDialog } from '../platform/overlay/common_dialog';
 import { showBottomSheet } from '../platform/overlay/overlay';
 import { h } from '../platform/screen';
 import { TextStyles } from '../ui/styles/styles';
-import { CommonDialog } from '../ui/widgets/common_dialog';
 
 /** The installed map apps the sheet lists, and starting driving directions in one of them. */
 export class NavigateUtil {

@@ -4,11 +4,11 @@ import { FormatError } from '../../models/format_error';
 import type { OrderCreateBean, OrderCreateResBean } from '../../models/order/order_beans';
 import { OrderInfo } from '../../models/order/order_info';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { LightRequest } from '../../requests/light_request';
 import { StorageService } from '../../services/storage_service';
 import { openLightPage } from '../../ui/screens/light/light_session';
 import type { LightChoice } from '../../ui/screens/light/light_state';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { HomeController } from '../home_controller';
 import type { OrderController } from './order_controller';
 

@@ -11,7 +11,7 @@ import type { OrderInfo } from '../../models/order/order_info';
 import type { ResponseBean } from '../../models/response_bean';
 import { clock } from '../../platform/clock';
 import { navigator } from '../../platform/navigator';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { lazyModule, withModule } from '../../utils/lazy_module';
 import { closeOpenBottomSheet } from './bottom_sheet';
 import type { OrderController } from './order_controller';

@@ -3,10 +3,10 @@ import { logger } from '../../config/logger';
 import type { UserBookBean } from '../../models/order/order_beans';
 import { OrderInfo } from '../../models/order/order_info';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { registry } from '../../platform/registry';
 import type { OrderRequest } from '../../requests/order_request';
 import { StorageService } from '../../services/storage_service';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { withModule } from '../../utils/lazy_module';
 import { closeOpenBottomSheet } from './bottom_sheet';
 import {

@@ -4,8 +4,8 @@ import { AppReg } from '../../config/reg';
 import { OrderTicket, Ticket, TicketDetail, TROUBLE_TYPES } from '../../models/order/ticket';
 import { keyboardVisibility, type Subscription } from '../../platform/keyboard';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import type { ReplyMap } from '../../requests/order_request';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { FocusNode, TextEditingController } from '../../utils/text_editing';
 import type { OrderController } from './order_controller';
 

@@ -1,10 +1,10 @@
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { logger } from '../../config/logger';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { h, w } from '../../platform/screen';
 import { lazyModule, withModule } from '../../utils/lazy_module';
 import { AppIcon } from './app_icon';
-import { CommonDialog } from './common_dialog';
 
 /** What a menu entry does: call customer service, appeal the order, open troubleshooting. */
 export enum PopMenuType {

@@ -10,9 +10,9 @@ import type {
   Interceptor,
   RequestInterceptorHandler,
 } from '../../../platform/http/interceptor';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { registry } from '../../../platform/registry';
 import { ACCESS_TOKEN_KEY, TOKEN_PATH, TokenRequest } from '../../../requests/token_request';
-import { CommonDialog } from '../../../ui/widgets/common_dialog';
 import { StorageService } from '../../storage_service';
 
 /**

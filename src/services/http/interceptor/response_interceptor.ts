@@ -2,7 +2,7 @@ import { logger } from '../../../config/logger';
 import { HttpError } from '../../../platform/http/http_error';
 import type { HttpResponse } from '../../../platform/http/http_types';
 import type { Interceptor, ResponseInterceptorHandler } from '../../../platform/http/interceptor';
-import { CommonDialog } from '../../../ui/widgets/common_dialog';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { StorageService } from '../../storage_service';
 
 /** The backend's code for an expired login. */

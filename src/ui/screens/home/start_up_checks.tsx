@@ -5,6 +5,7 @@ import { AppController } from '../../../controller/app_controller';
 import { HomeController } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
 import type { VersionData } from '../../../models/app/version_bean';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { registry } from '../../../platform/registry';
 import { h, w } from '../../../platform/screen';
 import { CollectRequest } from '../../../requests/collect_request';
@@ -13,7 +14,6 @@ import { StorageService } from '../../../services/storage_service';
 import { BaseInfo } from '../../../utils/collect/base_info';
 import { collectUserId } from '../../../utils/collect/collect_util';
 import { TextStyles } from '../../styles/styles';
-import { CommonDialog } from '../../widgets/common_dialog';
 import { Coupon } from '../../widgets/coupon';
 import { NoTipsCheckbox } from '../../widgets/no_tips_checkbox';
 

@@ -3,10 +3,10 @@ import { parkStatusMaps } from '../../../config/enums';
 import { logger } from '../../../config/logger';
 import { HomeController } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { h } from '../../../platform/screen';
 import { AuthLogin } from '../../../utils/auth_login';
 import { CollectUtil } from '../../../utils/collect/collect_util';
-import { CommonDialog } from '../../widgets/common_dialog';
 
 function Bell({ color }: { color: string }) {
   return (

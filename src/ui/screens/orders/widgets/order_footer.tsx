@@ -4,9 +4,9 @@ import type { LiveOrderEngine } from '../../../../controller/order/live_order_en
 import { OrderController } from '../../../../controller/order/order_controller';
 import { epochSeconds } from '../../../../controller/order/order_stages';
 import { clock } from '../../../../platform/clock';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
 import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
-import { CommonDialog } from '../../../widgets/common_dialog';
 import { confirmServiceCall } from '../../../widgets/service_call';
 import { detailLayout } from '../detail_layout';
 import { FeeInfoView } from './fee_info';
