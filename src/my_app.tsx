@@ -11,12 +11,17 @@ import { processState } from './platform/process';
 import { PushBannerHost } from './platform/push/push_banner';
 import { installScreenAdaptation } from './platform/screen';
 import { AppPages } from './routers/app_pages';
+import { session } from './services/session';
 import { StorageService } from './services/storage_service';
 import { dialogViews } from './ui/widgets/common_dialog';
 import { CollectUtil } from './utils/collect/collect_util';
 
-// The layers below the screens show toasts and cards; the screens' widgets draw them.
+// What the layers below need of the ones above, handed down: the views of the toasts and cards
+// they show, and the login gate the backend clients start when a reply says the login has
+// expired. The gate and the one-key layer behind it come in the login page's chunk: a first
+// visit never needs them, so they stay out of the start-up download.
 setDialogViews(dialogViews);
+session.setLoginGate(() => import('./utils/auth_login').then(({ AuthLogin }) => AuthLogin.authLogin()));
 
 let shellStarted = false;
 

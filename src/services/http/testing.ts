@@ -20,6 +20,7 @@ import { MemorySecureStorage, setSecureStorageBackend } from '../../platform/sec
 import { LoginRequest } from '../../requests/login_request';
 import { FakeOneKeyLogin } from '../../test/fake_one_key_login';
 import { AuthLogin } from '../../utils/auth_login';
+import { session } from '../session';
 import { StorageService } from '../storage_service';
 import { HttpService } from './http_service';
 
@@ -116,6 +117,7 @@ export async function useStandIn(
   oneKey.available = false;
   setOneKeyLogin(oneKey);
   AuthLogin._reset();
+  session.setLoginGate(() => AuthLogin.authLogin());
 
   navigator.reset();
   navigator.setRoutes(
@@ -144,6 +146,7 @@ export async function useStandIn(
       registry.reset();
       setOneKeyLogin(undefined);
       AuthLogin._reset();
+      session.setLoginGate(null);
       HttpService._setInstances();
       Env._set(undefined);
       await StorageService.instance.close();

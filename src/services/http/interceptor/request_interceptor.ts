@@ -1,6 +1,5 @@
 import { Env } from '../../../config/env';
 import { logger } from '../../../config/logger';
-import { LoginController } from '../../../controller/login_controller';
 import { AccessTokenData } from '../../../models/access_token/access_token_data';
 import { clock } from '../../../platform/clock';
 import { asHttpError, HttpError } from '../../../platform/http/http_error';
@@ -11,8 +10,8 @@ import type {
   RequestInterceptorHandler,
 } from '../../../platform/http/interceptor';
 import { CommonDialog } from '../../../platform/overlay/common_dialog';
-import { registry } from '../../../platform/registry';
 import { ACCESS_TOKEN_KEY, TOKEN_PATH, TokenRequest } from '../../../requests/token_request';
+import { session } from '../../session';
 import { StorageService } from '../../storage_service';
 
 /**
@@ -120,7 +119,7 @@ export class RequestInterceptor implements Interceptor {
       options.headers['apim-timestamp'] = String(sign['apim-timestamp']);
     }
 
-    options.headers.token = registry.isRegistered(LoginController) ? LoginController.to.token : '';
+    options.headers.token = session.token;
     options.headers['Form-Agent'] = 'charge-app';
     handler.next(options);
   }
