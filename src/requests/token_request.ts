@@ -8,21 +8,14 @@ import { clock } from '../platform/clock';
 import { encodeJsonBody, queryValueText } from '../platform/http/http_client';
 import type { JsonMap, QueryParameters } from '../platform/http/http_types';
 import { CommonDialog } from '../platform/overlay/common_dialog';
+import { ACCESS_TOKEN_KEY, type SignHeaders, TOKEN_PATH } from '../services/http/gateway';
 import { HttpService } from '../services/http/http_service';
 import { StorageService } from '../services/storage_service';
-
-export const TOKEN_PATH = '/apim-token-service/v2.0/token/get';
-export const ACCESS_TOKEN_KEY = 'zr8_access_token';
 
 export interface TokenParams {
   appKey: string;
   encryption: string;
   timestamp: number;
-}
-
-export interface SignHeaders {
-  'apim-signature': string;
-  'apim-timestamp': number;
 }
 
 function sha256Hex(text: string): string {

@@ -18,10 +18,12 @@ import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { registry } from '../../platform/registry';
 import { MemorySecureStorage, setSecureStorageBackend } from '../../platform/secure_storage';
 import { LoginRequest } from '../../requests/login_request';
+import { TokenRequest } from '../../requests/token_request';
 import { FakeOneKeyLogin } from '../../test/fake_one_key_login';
 import { AuthLogin } from '../../utils/auth_login';
 import { session } from '../session';
 import { StorageService } from '../storage_service';
+import { setGatewayTokens } from './gateway';
 import { HttpService } from './http_service';
 
 export interface SentRequest {
@@ -103,6 +105,7 @@ export async function useStandIn(
   const main = new HttpService(Env._zr8Config.apiBaseUrl, { fetch });
   const brel = new HttpService(Env._zr8Config.brelBaseUrl, { fetch });
   HttpService._setInstances(main, brel);
+  setGatewayTokens(TokenRequest);
 
   await StorageService.instance.close();
   setFileSystem(new MemoryFileSystem());
@@ -148,6 +151,7 @@ export async function useStandIn(
       AuthLogin._reset();
       session.setLoginGate(null);
       HttpService._setInstances();
+      setGatewayTokens(null);
       Env._set(undefined);
       await StorageService.instance.close();
       setFileSystem(null);

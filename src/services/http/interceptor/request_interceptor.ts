@@ -10,9 +10,9 @@ import type {
   RequestInterceptorHandler,
 } from '../../../platform/http/interceptor';
 import { CommonDialog } from '../../../platform/overlay/common_dialog';
-import { ACCESS_TOKEN_KEY, TOKEN_PATH, TokenRequest } from '../../../requests/token_request';
 import { session } from '../../session';
 import { StorageService } from '../../storage_service';
+import { ACCESS_TOKEN_KEY, gatewayTokens, TOKEN_PATH } from '../gateway';
 
 /**
  * Parts of a base URL that mark a client as fronted by the gateway: the gateway's own host
@@ -114,7 +114,7 @@ export class RequestInterceptor implements Interceptor {
       options.headers['apim-accesstoken'] = token;
       const body: JsonMap | undefined =
         options.data instanceof FormData ? {} : (options.data as JsonMap | undefined);
-      const sign = TokenRequest.signDataParams(token, body, options.queryParameters);
+      const sign = gatewayTokens().signDataParams(token, body, options.queryParameters);
       options.headers['apim-signature'] = sign['apim-signature'];
       options.headers['apim-timestamp'] = String(sign['apim-timestamp']);
     }
@@ -157,9 +157,9 @@ export class RequestInterceptor implements Interceptor {
     const found = storedToken();
     // A token the gateway refused is never sent again, even if dropping it did not stick.
     const stored = found && found.accessToken === refusedToken ? null : found;
-    if (!stored) return TokenRequest.generateAccessToken();
+    if (!stored) return gatewayTokens().generateAccessToken();
     if (!isTokenExpired(stored, clock.now())) return stored.accessToken;
-    const renewed = await TokenRequest.generateAccessToken();
+    const renewed = await gatewayTokens().generateAccessToken();
     // Refused: the expired token goes out and the gateway decides.
     return renewed !== '' ? renewed : stored.accessToken;
   }
