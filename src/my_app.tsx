@@ -25,7 +25,7 @@ import { CollectUtil } from './utils/collect/collect_util';
 // download.
 setDialogViews(dialogViews);
 setGatewayTokens(TokenRequest);
-session.setLoginGate(() => import('./utils/auth_login').then(({ AuthLogin }) => AuthLogin.authLogin()));
+session.setLoginGate(() => import('./controller/auth_login').then(({ AuthLogin }) => AuthLogin.authLogin()));
 
 let shellStarted = false;
 

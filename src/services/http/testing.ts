@@ -9,6 +9,7 @@ import { type MockInstance, vi } from 'vitest';
 import { createApp } from '../../../server/app';
 import type { World } from '../../../server/world';
 import { Env, EnvConfig } from '../../config/env';
+import { AuthLogin } from '../../controller/auth_login';
 import { LoginController } from '../../controller/login_controller';
 import { MemoryFileSystem, setFileSystem } from '../../platform/files';
 import type { FetchLike } from '../../platform/http/http_client';
@@ -20,7 +21,6 @@ import { MemorySecureStorage, setSecureStorageBackend } from '../../platform/sec
 import { LoginRequest } from '../../requests/login_request';
 import { TokenRequest } from '../../requests/token_request';
 import { FakeOneKeyLogin } from '../../test/fake_one_key_login';
-import { AuthLogin } from '../../utils/auth_login';
 import { session } from '../session';
 import { StorageService } from '../storage_service';
 import { setGatewayTokens } from './gateway';

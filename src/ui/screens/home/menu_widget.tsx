@@ -1,9 +1,9 @@
+import { AuthLogin } from '../../../controller/auth_login';
 import { LoginController } from '../../../controller/login_controller';
 import { navigator } from '../../../platform/navigator';
 import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { registry } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/screen';
-import { AuthLogin } from '../../../utils/auth_login';
 import { CollectUtil } from '../../../utils/collect/collect_util';
 import { AppIcon } from '../../widgets/app_icon';
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { parkStatusMaps } from '../../../config/enums';
 import { logger } from '../../../config/logger';
+import { AuthLogin } from '../../../controller/auth_login';
 import { HomeController } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
 import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { h } from '../../../platform/screen';
-import { AuthLogin } from '../../../utils/auth_login';
 import { CollectUtil } from '../../../utils/collect/collect_util';
 
 function Bell({ color }: { color: string }) {

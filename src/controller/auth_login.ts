@@ -1,6 +1,6 @@
+import { agreementUrl, PRIVACY_PATH, TERMS_PATH } from '../config/agreement';
 import { JiguangConfig } from '../config/jiguang_config';
 import { logger } from '../config/logger';
-import { LoginController, registrationId } from '../controller/login_controller';
 import type { LoginInfoBean } from '../models/login/login_info_bean';
 import { navigator } from '../platform/navigator';
 import {
@@ -12,7 +12,7 @@ import {
 } from '../platform/one_key_login';
 import { CommonDialog } from '../platform/overlay/common_dialog';
 import { DESIGN_WIDTH } from '../platform/screen';
-import { agreementUrl, PRIVACY_PATH, TERMS_PATH } from '../ui/screens/agree/agree_page';
+import { LoginController, registrationId } from './login_controller';
 
 export type LoginCallback = () => void;
 
