@@ -5,7 +5,6 @@ import { AppController } from './controller/app_controller';
 import { mapKeys, mapSdk } from './platform/map/map_sdk';
 import { navigator } from './platform/navigator';
 import { NavigatorView, useBrowserBack } from './platform/navigator_view';
-import { setDialogViews } from './platform/overlay/common_dialog';
 import { OverlayHost } from './platform/overlay/overlay_host';
 import { processState } from './platform/process';
 import { PushBannerHost } from './platform/push/push_banner';
@@ -15,7 +14,7 @@ import { AppPages } from './routers/app_pages';
 import { setGatewayTokens } from './services/http/gateway';
 import { session } from './services/session';
 import { StorageService } from './services/storage_service';
-import { dialogViews } from './ui/widgets/common_dialog';
+import { installViews } from './ui/views';
 import { CollectUtil } from './utils/collect/collect_util';
 
 // What the layers below need of the ones above, handed down: the views of the toasts and cards
@@ -23,7 +22,7 @@ import { CollectUtil } from './utils/collect/collect_util';
 // start when a reply says the login has expired. The gate and the one-key layer behind it come
 // in the login page's chunk: a first visit never needs them, so they stay out of the start-up
 // download.
-setDialogViews(dialogViews);
+installViews();
 setGatewayTokens(TokenRequest);
 session.setLoginGate(() => import('./controller/auth_login').then(({ AuthLogin }) => AuthLogin.authLogin()));
 

@@ -1,10 +1,9 @@
 // Shared set-up of unit and component tests: the views the app root hands down, as in the app;
 // unmount rendered trees after each test.
 import { afterEach } from 'vitest';
-import { setDialogViews } from '../platform/overlay/common_dialog';
-import { dialogViews } from '../ui/widgets/common_dialog';
+import { installViews } from '../ui/views';
 
-setDialogViews(dialogViews);
+installViews();
 
 afterEach(async () => {
   if (typeof document === 'undefined') return;
