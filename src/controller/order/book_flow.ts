@@ -7,9 +7,9 @@ import { navigator } from '../../platform/navigator';
 import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { LightRequest } from '../../requests/light_request';
 import { StorageService } from '../../services/storage_service';
-import { openLightPage } from '../../ui/screens/light/light_session';
-import type { LightChoice } from '../../ui/screens/light/light_state';
 import { HomeController } from '../home_controller';
+import { openLightPage } from '../light/light_session';
+import type { LightChoice } from '../light/light_state';
 import type { OrderController } from './order_controller';
 
 /**
