@@ -8,13 +8,13 @@ import { registry } from '../../platform/registry';
 import type { OrderRequest } from '../../requests/order_request';
 import { StorageService } from '../../services/storage_service';
 import { withModule } from '../../utils/lazy_module';
+import { reportActionFailure } from './action_failure';
 import { closeOpenBottomSheet } from './bottom_sheet';
 import {
   type LiveOrderApi,
   LiveOrderEngine,
   type LiveOrderRoutes,
   liveOrderSteps,
-  reportActionFailure,
 } from './live_order_engine';
 import { bookFlow } from './load_book_flow';
 import { openOrderTicket } from './open_ticket';
