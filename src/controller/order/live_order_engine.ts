@@ -15,7 +15,6 @@ import { lazyModule, withModule } from '../../utils/lazy_module';
 import { ACTION_FAILED, CANCEL_FAILED } from './action_failure';
 import { closeOpenBottomSheet } from './bottom_sheet';
 import { loadLiveOrderViews } from './live_order_views';
-import type { OrderController } from './order_controller';
 import {
   DEFAULT_ANIMATE_IMG_PATH,
   DISTANCE_START_TEXT,
@@ -24,6 +23,7 @@ import {
   STAGE_AWAITING_PAYMENT,
   TICK_MS,
 } from './order_stages';
+import type { SharedOrderState } from './shared_order_state';
 
 type LiveOrderSteps = typeof import('./live_order_steps');
 
@@ -112,14 +112,14 @@ export abstract class LiveOrderEngine {
 
   /**
    * Stage 11 arrived while the detail page was covered: hand over when it is shown again.
-   * Public for the live-order steps (`live_order_steps.tsx`), as are `shared`, `api`, `routes`,
+   * Public for the live-order steps (`live_order_steps.ts`), as are `shared`, `api`, `routes`,
    * `pollRunsStageMachine`, `onDetailRoute`, `afterTimers`, `nowSeconds`, `setCountUpSeconds`
    * and `readRealTimeOrders`.
    */
   payPending = false;
   private stopNavWatch: (() => void) | undefined;
 
-  abstract get shared(): OrderController;
+  abstract get shared(): SharedOrderState;
   abstract get api(): LiveOrderApi;
   abstract readonly routes: LiveOrderRoutes;
   /** Whether a poll that replaces the shown order also runs the stage machine on it. */

@@ -7,7 +7,7 @@ import { navigator } from '../../platform/navigator';
 import { CommonDialog } from '../../platform/overlay/common_dialog';
 import type { ReplyMap } from '../../requests/order_request';
 import { FocusNode, TextEditingController } from '../../utils/text_editing';
-import type { OrderController } from './order_controller';
+import type { SharedOrderState } from './shared_order_state';
 
 export const TICKET_READ_FAILED = '订单申诉数据异常';
 export const TICKET_CREATE_FAILED = '创建工单失败';
@@ -37,7 +37,7 @@ export abstract class BaseTicketController {
     return null;
   }
 
-  readonly orderController: OrderController;
+  readonly orderController: SharedOrderState;
   selectedTypeIndex = 0;
   pendingTypeIndex = 0;
   defaultPhone = '';
@@ -55,7 +55,7 @@ export abstract class BaseTicketController {
   protected abstract get registered(): boolean;
 
   /** `orderController`: the app-wide one, whose shown order is the one appealed. */
-  constructor(orderController: OrderController) {
+  constructor(orderController: SharedOrderState) {
     this.orderController = orderController;
     makeObservable(this, {
       selectedTypeIndex: observable,
