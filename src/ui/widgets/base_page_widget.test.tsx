@@ -12,7 +12,8 @@ import { registry } from '../../platform/registry';
 import { AppRequest } from '../../requests/app_request';
 import { OrderRequest } from '../../requests/order_request';
 import { ScaffoldPage } from '../screens/scaffold_page';
-import { BasePageWidget, PopMenu, PopMenuType, popMenuModule } from './base_page_widget';
+import { BasePageWidget, popMenuModule } from './base_page_widget';
+import { PopMenu, PopMenuType } from './popup_menu_divider';
 
 let app: AppController;
 

@@ -8,8 +8,7 @@ import { showPlacedAttach } from '../../platform/overlay/overlay';
 import type { AttachPlacer } from '../../platform/overlay/overlay_store';
 import { TextStyles } from '../styles/styles';
 import { AppIcon } from './app_icon';
-import { PopMenu, PopMenuType } from './base_page_widget';
-import { CustomPopupMenuDivider } from './popup_menu_divider';
+import { CustomPopupMenuDivider, PopMenu, PopMenuType } from './popup_menu_divider';
 
 /** The page menu of `BasePageWidget`: its entries, what each does, and where it opens. */
 
