@@ -2,7 +2,7 @@ import { logger } from '../config/logger';
 import { type AvailableMap, installedMaps, MapType, showDirections } from '../platform/map_launcher';
 import { CommonDialog } from '../platform/overlay/common_dialog';
 import { showBottomSheet } from '../platform/overlay/overlay';
-import { loadMapSheetView } from './map_sheet_view';
+import { mapSheetViewLoader } from './map_sheet_view';
 
 /** The installed map apps the sheet lists, and starting driving directions in one of them. */
 export class NavigateUtil {
@@ -38,7 +38,7 @@ export class NavigateUtil {
       CommonDialog.showToast('未找到地图应用，请先安装地图', { duration: 1500 });
       return;
     }
-    const view = await loadMapSheetView();
+    const view = await mapSheetViewLoader.load();
     const picked = await showBottomSheet<AvailableMap>((close) => view(maps, close));
     if (!picked) return;
     const opened = await showDirections(picked, {

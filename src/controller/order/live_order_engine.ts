@@ -14,7 +14,7 @@ import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { lazyModule, withModule } from '../../utils/lazy_module';
 import { ACTION_FAILED, CANCEL_FAILED } from './action_failure';
 import { closeOpenBottomSheet } from './bottom_sheet';
-import { loadLiveOrderViews } from './live_order_views';
+import { liveOrderViewsLoader } from './live_order_views';
 import {
   DEFAULT_ANIMATE_IMG_PATH,
   DISTANCE_START_TEXT,
@@ -33,7 +33,7 @@ type LiveOrderSteps = typeof import('./live_order_steps');
  * they open come beside them.
  */
 export const liveOrderSteps = lazyModule<LiveOrderSteps>(() =>
-  Promise.all([import('./live_order_steps'), loadLiveOrderViews()]).then(([steps, views]) => {
+  Promise.all([import('./live_order_steps'), liveOrderViewsLoader.load()]).then(([steps, views]) => {
     steps.setViews(views);
     return steps;
   }),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ErrorInfo } from '../../models/order/order_info';
+import { handedDown } from '../../utils/lazy_module';
 
 /** What the return-gun tip reads and sets: its don't-show-again box. */
 export interface ReturnGunTipState {
@@ -13,18 +14,8 @@ export interface LiveOrderViews {
   returnGunTip(state: ReturnGunTipState, onKnown: () => void): ReactNode;
 }
 
-let load: (() => Promise<LiveOrderViews>) | null = null;
-
 /**
- * The app root hands the views down as a loader: they come beside the live order's steps, with
- * the first order, never with the first visit.
+ * The views, handed down by the app root as a loader: they come beside the live order's steps,
+ * with the first order, never with the first visit.
  */
-export function setLiveOrderViews(loader: (() => Promise<LiveOrderViews>) | null): void {
-  load = loader;
-}
-
-export function loadLiveOrderViews(): Promise<LiveOrderViews> {
-  if (!load)
-    return Promise.reject(new Error('no live order views: the app root calls setLiveOrderViews at start-up'));
-  return load();
-}
+export const liveOrderViewsLoader = handedDown<LiveOrderViews>('live order views');
