@@ -2,7 +2,8 @@
  * Test kit for the two backend clients (imported by tests only): both `HttpService` instances
  * talk to an in-process stand-in through `app.fetch`, with its real gateway check; storage,
  * the registry and the navigator start empty; the overlay calls are spied on; the one-key login
- * layer is a fake that says one-key login is not possible.
+ * layer is a fake that says one-key login is not possible. The gateway's token request and the
+ * login gate are handed down to the clients as the app root does.
  */
 import type { Hono } from 'hono';
 import { type MockInstance, vi } from 'vitest';
