@@ -14,7 +14,8 @@ import type { RequestOptions } from '../src/platform/http/http_types';
 import { registry } from '../src/platform/registry';
 import { MemorySecureStorage, setSecureStorageBackend } from '../src/platform/secure_storage';
 import { LoginRequest } from '../src/requests/login_request';
-import { ACCESS_TOKEN_KEY, TokenRequest } from '../src/requests/token_request';
+import { TokenRequest } from '../src/requests/token_request';
+import { ACCESS_TOKEN_KEY, setGatewayTokens } from '../src/services/http/gateway';
 import { HttpService } from '../src/services/http/http_service';
 import { RequestInterceptor } from '../src/services/http/interceptor/request_interceptor';
 import { StorageService } from '../src/services/storage_service';
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
   registry.put(new LoginController(new LoginRequest()));
   const http = new HttpService(Env._zr8Config.apiBaseUrl);
   HttpService._setInstances(http, new HttpService(Env._zr8Config.brelBaseUrl));
+  setGatewayTokens(TokenRequest);
 
   const path = '/kelvo-api/v1/pile/customerService/phone';
   // The first call fetches and stores a real access token.

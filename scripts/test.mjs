@@ -1,4 +1,5 @@
-// The whole suite: type check, lint, unit and component tests, then browser tests.
+// The whole suite: type check, lint, the layering rule, unit and component tests, then browser
+// tests.
 // Ends with one line "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -18,6 +19,7 @@ function step(name, ok) {
 
 step('type check', npx('tsc', '-p', 'tsconfig.json', '--noEmit'));
 step('lint', npx('biome', 'check', '.'));
+step('layering', npx('depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'));
 
 const unitOut = '.vitest-results.json';
 rmSync(unitOut, { force: true });

@@ -8,10 +8,23 @@ import { NavigatorView, useBrowserBack } from './platform/navigator_view';
 import { OverlayHost } from './platform/overlay/overlay_host';
 import { processState } from './platform/process';
 import { PushBannerHost } from './platform/push/push_banner';
+import { installScreenAdaptation } from './platform/screen';
+import { TokenRequest } from './requests/token_request';
 import { AppPages } from './routers/app_pages';
+import { setGatewayTokens } from './services/http/gateway';
+import { session } from './services/session';
 import { StorageService } from './services/storage_service';
-import { installScreenAdaptation } from './ui/styles/screen';
+import { installViews } from './ui/views';
 import { CollectUtil } from './utils/collect/collect_util';
+
+// What the layers below need of the ones above, handed down: the views of the toasts and cards
+// they show, the gateway's token request the backend clients sign with, and the login gate they
+// start when a reply says the login has expired. The gate and the one-key layer behind it come
+// in the login page's chunk: a first visit never needs them, so they stay out of the start-up
+// download.
+installViews();
+setGatewayTokens(TokenRequest);
+session.setLoginGate(() => import('./controller/auth_login').then(({ AuthLogin }) => AuthLogin.authLogin()));
 
 let shellStarted = false;
 

@@ -4,13 +4,13 @@ import type { CustomerBean } from '../models/app/customer_bean';
 import type { VersionBean, VersionData } from '../models/app/version_bean';
 import { FormatError } from '../models/format_error';
 import { canLaunch, launch, telNumber } from '../platform/launcher';
+import { CommonDialog } from '../platform/overlay/common_dialog';
 import { packageInfo } from '../platform/package_info';
 import { registry } from '../platform/registry';
 import type { AppRequest } from '../requests/app_request';
 import { CollectRequest } from '../requests/collect_request';
 import { ConnectivityService, type NetworkStatus } from '../services/connectivity_service';
 import { StorageService } from '../services/storage_service';
-import { CommonDialog } from '../ui/widgets/common_dialog';
 import { collectUserId } from '../utils/collect/collect_util';
 
 /** Shown when a customer-service phone cannot be had. */

@@ -4,13 +4,14 @@ import type { LoginData, LoginInfoBean } from '../models/login/login_info_bean';
 import { clock } from '../platform/clock';
 import { keyboardVisibility, type Subscription } from '../platform/keyboard';
 import { navigator } from '../platform/navigator';
+import { CommonDialog } from '../platform/overlay/common_dialog';
 import { pushPlatform } from '../platform/push';
 import { registry } from '../platform/registry';
 import type { LoginRequest } from '../requests/login_request';
+import { session } from '../services/session';
 import { StorageService } from '../services/storage_service';
-import { CommonDialog } from '../ui/widgets/common_dialog';
-import { FocusNode, TextEditingController } from '../ui/widgets/text_editing';
 import { CollectUtil } from '../utils/collect/collect_util';
+import { FocusNode, TextEditingController } from '../utils/text_editing';
 import { CarController } from './car/car_controller';
 import { HomeController } from './home_controller';
 import { BasicOrderController } from './order/basic_order_controller';
@@ -52,7 +53,15 @@ export class LoginController {
     return registry.find(LoginController);
   }
 
-  token = '';
+  /** The login token; it lives in the session holder, where the backend clients read it. */
+  get token(): string {
+    return session.token;
+  }
+
+  set token(token: string) {
+    session.setToken(token);
+  }
+
   keyboardSubscription: Subscription | null = null;
 
   readonly phoneController = new TextEditingController();
@@ -68,7 +77,6 @@ export class LoginController {
 
   constructor(readonly request: LoginRequest) {
     makeObservable(this, {
-      token: observable,
       isSendDisabled: observable,
       isShowPhoneWidget: observable,
       isAgreed: observable,

@@ -7,22 +7,15 @@ import { AccessTokenData } from '../models/access_token/access_token_data';
 import { clock } from '../platform/clock';
 import { encodeJsonBody, queryValueText } from '../platform/http/http_client';
 import type { JsonMap, QueryParameters } from '../platform/http/http_types';
+import { CommonDialog } from '../platform/overlay/common_dialog';
+import { ACCESS_TOKEN_KEY, type SignHeaders, TOKEN_PATH } from '../services/http/gateway';
 import { HttpService } from '../services/http/http_service';
 import { StorageService } from '../services/storage_service';
-import { CommonDialog } from '../ui/widgets/common_dialog';
-
-export const TOKEN_PATH = '/apim-token-service/v2.0/token/get';
-export const ACCESS_TOKEN_KEY = 'zr8_access_token';
 
 export interface TokenParams {
   appKey: string;
   encryption: string;
   timestamp: number;
-}
-
-export interface SignHeaders {
-  'apim-signature': string;
-  'apim-timestamp': number;
 }
 
 function sha256Hex(text: string): string {

@@ -6,9 +6,9 @@ import {
   type ConnectivityPlatform,
   setConnectivityPlatform,
 } from '../platform/connectivity';
+import { CommonDialog } from '../platform/overlay/common_dialog';
 import { registry } from '../platform/registry';
 import { AppRequest } from '../requests/app_request';
-import { CommonDialog } from '../ui/widgets/common_dialog';
 import { ConnectivityService, checkNetwork, NetworkStatus, reachabilityOrigin } from './connectivity_service';
 
 const LOST = '网络连接断开，请检查网络设置';

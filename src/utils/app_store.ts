@@ -1,6 +1,6 @@
 import { logger } from '../config/logger';
 import { APP_STORES, MarketChannelError, marketChannel } from '../platform/market_channel';
-import { CommonDialog } from '../ui/widgets/common_dialog';
+import { CommonDialog } from '../platform/overlay/common_dialog';
 
 /**
  * Opens the first installed store of the preferred three on this app's page; with none of them

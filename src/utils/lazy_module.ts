@@ -45,3 +45,23 @@ export function withModule<T>(
   }
   module().then(step, onError);
 }
+
+/**
+ * A loader handed down by the app root at start-up: code below the screens asks it for what it
+ * shows but may not import (views the screens draw), and gets it on first use.
+ */
+export interface HandedDown<T> {
+  set(loader: (() => Promise<T>) | null): void;
+  load(): Promise<T>;
+}
+
+export function handedDown<T>(what: string): HandedDown<T> {
+  let loader: (() => Promise<T>) | null = null;
+  return {
+    set: (next) => {
+      loader = next;
+    },
+    load: () =>
+      loader ? loader() : Promise.reject(new Error(`no ${what}: the app root hands it down at start-up`)),
+  };
+}

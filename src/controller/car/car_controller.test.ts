@@ -4,11 +4,11 @@ import { issueSession } from '../../../server/users';
 import { CarItem, CarListBean, CarListData } from '../../models/car/car_item';
 import { ResponseBean } from '../../models/response_bean';
 import { Account, UserCarInfo, UserMemberInfo } from '../../models/user/account';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { registry } from '../../platform/registry';
 import { CarRequest } from '../../requests/car_request';
 import { type StandInKit, useStandIn } from '../../services/http/testing';
 import { StorageService } from '../../services/storage_service';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { LoginController } from '../login_controller';
 import { CarController } from './car_controller';
 

@@ -2,10 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logger } from '../../config/logger';
 import type { CarItem, CarListBean } from '../../models/car/car_item';
 import { Account, UserCarInfo } from '../../models/user/account';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { registry } from '../../platform/registry';
 import type { CarRequest } from '../../requests/car_request';
 import { StorageService } from '../../services/storage_service';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 
 export const CAR_LIST_FAILED_TEXT = '获取车辆列表失败';
 export const CAR_DELETE_FAILED_TEXT = '删除车辆失败';

@@ -1,7 +1,7 @@
 import { logger } from '../../config/logger';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import type { CarRequest } from '../../requests/car_request';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { closeRouteWith } from './route_result';
 
 /** "/feedbackCar": sends the name of a missing model, exactly as typed. */

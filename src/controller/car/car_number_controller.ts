@@ -11,9 +11,9 @@ import {
   type PickedImage,
 } from '../../platform/image_picker';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { registry } from '../../platform/registry';
 import type { CarRequest } from '../../requests/car_request';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { CarController } from './car_controller';
 import { applyPlateKey, isPlateIncomplete, PLATE_SLOTS, plateToSlots } from './plate_input';
 import { closeRouteWith } from './route_result';

@@ -2,9 +2,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logger } from '../../config/logger';
 import type { CouponBean } from '../../models/coupon/coupon_bean';
 import type { CouponListBean } from '../../models/coupon/coupon_list_bean';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import type { CouponRequest } from '../../requests/coupon_request';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
-import { RefreshController } from '../../ui/widgets/refresh_controller';
+import { RefreshController } from '../../utils/refresh_controller';
 import { PageGeneration } from '../page_generation';
 
 const LIST_FAILED_TEXT = '优惠券数据异常';

@@ -5,10 +5,10 @@ import { CODE_USED, couponArea, couponsOf, VALID_CODE } from '../../../server/ro
 import { issueSession } from '../../../server/users';
 import { Account, UserMemberInfo } from '../../models/user/account';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { CouponRequest } from '../../requests/coupon_request';
 import { type StandInKit, useStandIn } from '../../services/http/testing';
 import { StorageService } from '../../services/storage_service';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { LoginController } from '../login_controller';
 import { CouponController } from './coupon_controller';
 import { CouponExchangeController, EXCHANGE_CLOSE_MS, filterCouponCode } from './coupon_exchange_controller';

@@ -4,10 +4,10 @@ import type { ResponseBean } from '../../models/response_bean';
 import { Account } from '../../models/user/account';
 import { clock } from '../../platform/clock';
 import { navigator, type RouteEntry } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import type { CouponRequest } from '../../requests/coupon_request';
 import { StorageService } from '../../services/storage_service';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
-import { FocusNode, TextEditingController } from '../../ui/widgets/text_editing';
+import { FocusNode, TextEditingController } from '../../utils/text_editing';
 
 /** How long the success toast stays, and how long the page waits before it closes. */
 export const EXCHANGE_CLOSE_MS = 1500;

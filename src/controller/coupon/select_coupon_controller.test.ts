@@ -3,9 +3,9 @@ import { SelectCouponBean, SelectCouponListBean } from '../../models/coupon/sele
 import { FormatError } from '../../models/format_error';
 import { OrderInfo } from '../../models/order/order_info';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { registry } from '../../platform/registry';
 import { OrderRequest } from '../../requests/order_request';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { OrderController } from '../order/order_controller';
 import { type SelectCouponApi, SelectCouponController } from './select_coupon_controller';
 

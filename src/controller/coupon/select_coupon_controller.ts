@@ -10,9 +10,9 @@ import {
 import { FormatError } from '../../models/format_error';
 import type { JsonMap } from '../../platform/http/http_types';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { BasicCouponRequest } from '../../requests/basic_coupon_request';
 import { CouponRequest } from '../../requests/coupon_request';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { OrderController } from '../order/order_controller';
 
 export const COUPON_INFO_FAILED = '优惠券信息出错';

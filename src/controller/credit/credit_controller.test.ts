@@ -8,12 +8,12 @@ import { ExchangeCouponItem } from '../../models/credit/exchange_coupon_list_bea
 import { Account, UserCarInfo, UserMemberInfo } from '../../models/user/account';
 import { clockReading, setClock } from '../../platform/clock';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { registry } from '../../platform/registry';
 import { AppRequest } from '../../requests/app_request';
 import { CreditRequest } from '../../requests/credit_request';
 import { type StandInKit, useStandIn } from '../../services/http/testing';
 import { StorageService } from '../../services/storage_service';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { AppController } from '../app_controller';
 import { LoginController } from '../login_controller';
 import { CreditController, isSameSignDay, SIGN_TODAY_KEY } from './credit_controller';

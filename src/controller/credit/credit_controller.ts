@@ -10,12 +10,12 @@ import type { ExchangeResult, ExchangeResultBean } from '../../models/credit/exc
 import { Account } from '../../models/user/account';
 import { clock } from '../../platform/clock';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { registry } from '../../platform/registry';
 import type { CreditRequest } from '../../requests/credit_request';
 import { StorageService } from '../../services/storage_service';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
-import { RefreshController } from '../../ui/widgets/refresh_controller';
 import { chinaDate } from '../../utils/china_date';
+import { RefreshController } from '../../utils/refresh_controller';
 import { AppController } from '../app_controller';
 
 /** Key in "app_box" of the instant (ms) of the last successful daily sign-in. */

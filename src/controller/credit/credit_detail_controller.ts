@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logger } from '../../config/logger';
 import type { CreditItem, CreditListBean } from '../../models/credit/credit_list_bean';
 import type { CreditRequest } from '../../requests/credit_request';
-import { RefreshController } from '../../ui/widgets/refresh_controller';
+import { RefreshController } from '../../utils/refresh_controller';
 import { PageGeneration } from '../page_generation';
 
 /** The credit history, page by page ("/creditDetail"). */

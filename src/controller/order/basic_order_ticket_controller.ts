@@ -1,7 +1,7 @@
 import { registry } from '../../platform/registry';
 import type { BasicOrderRequest } from '../../requests/basic_order_request';
 import { OrderRequest } from '../../requests/order_request';
-import { OrderController } from './order_controller';
+import { SharedOrders } from './shared_order_state';
 import { BaseTicketController, type TicketApi } from './ticket_controller_base';
 
 /**
@@ -17,7 +17,7 @@ export class BasicOrderTicketController extends BaseTicketController {
   protected readonly api: TicketApi;
 
   constructor(readonly request: BasicOrderRequest) {
-    super(registry.find(OrderController));
+    super(registry.find(SharedOrders).state);
     const create = new OrderRequest();
     this.api = {
       getTicketDetail: (p) => request.getTicketDetail(p),

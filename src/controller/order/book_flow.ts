@@ -4,13 +4,13 @@ import { FormatError } from '../../models/format_error';
 import type { OrderCreateBean, OrderCreateResBean } from '../../models/order/order_beans';
 import { OrderInfo } from '../../models/order/order_info';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { LightRequest } from '../../requests/light_request';
 import { StorageService } from '../../services/storage_service';
-import { openLightPage } from '../../ui/screens/light/light_session';
-import type { LightChoice } from '../../ui/screens/light/light_state';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { HomeController } from '../home_controller';
-import type { OrderController } from './order_controller';
+import { openLightPage } from '../light/light_session';
+import type { LightChoice } from '../light/light_state';
+import type { SharedOrderState } from './shared_order_state';
 
 /**
  * Booking and the charger light, as both live-order controllers run them: each controller
@@ -64,7 +64,7 @@ function reportUnreadable(e: unknown, text: string): void {
 export async function createOrderFlow(
   ctl: BookingController,
   request: CreateRequests,
-  shared: OrderController,
+  shared: SharedOrderState,
   detailRoute: string,
   params: { userCarId: string; parkId: string },
 ): Promise<void> {
@@ -100,7 +100,7 @@ export async function createOrderFlow(
 export async function createResultFlow(
   ctl: BookingController,
   request: CreateRequests,
-  shared: OrderController,
+  shared: SharedOrderState,
   detailRoute: string,
   createId: string,
 ): Promise<void> {
@@ -151,7 +151,7 @@ function chargerLights(order: OrderInfo): LightChoice[] | undefined {
 }
 
 /** The light icon and the booking dialog's "定制专属灯光": the light page over the order's charger. */
-export async function handleToLightFlow(ctl: BookingController, shared: OrderController): Promise<void> {
+export async function handleToLightFlow(ctl: BookingController, shared: SharedOrderState): Promise<void> {
   const home = HomeController.to;
   if (home.parks.length === 0) await home.getNearParks();
   const order = ctl.shownOrder;

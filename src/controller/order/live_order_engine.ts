@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../config/logger';
-import { FormatError } from '../../models/format_error';
 import type {
   OrderCancel,
   OrderDetailBean,
@@ -11,10 +10,11 @@ import type { OrderInfo } from '../../models/order/order_info';
 import type { ResponseBean } from '../../models/response_bean';
 import { clock } from '../../platform/clock';
 import { navigator } from '../../platform/navigator';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { lazyModule, withModule } from '../../utils/lazy_module';
+import { ACTION_FAILED, CANCEL_FAILED } from './action_failure';
 import { closeOpenBottomSheet } from './bottom_sheet';
-import type { OrderController } from './order_controller';
+import { liveOrderViewsLoader } from './live_order_views';
 import {
   DEFAULT_ANIMATE_IMG_PATH,
   DISTANCE_START_TEXT,
@@ -23,14 +23,21 @@ import {
   STAGE_AWAITING_PAYMENT,
   TICK_MS,
 } from './order_stages';
+import type { SharedOrderState } from './shared_order_state';
 
 type LiveOrderSteps = typeof import('./live_order_steps');
 
 /**
  * The stage machine, the poll's reply, the fault sheet and the order actions: they come with
- * the first order rather than with the first visit (no order reaches a start-up).
+ * the first order rather than with the first visit (no order reaches a start-up), and the views
+ * they open come beside them.
  */
-export const liveOrderSteps = lazyModule<LiveOrderSteps>(() => import('./live_order_steps'));
+export const liveOrderSteps = lazyModule<LiveOrderSteps>(() =>
+  Promise.all([import('./live_order_steps'), liveOrderViewsLoader.load()]).then(([steps, views]) => {
+    steps.setViews(views);
+    return steps;
+  }),
+);
 
 /** The calls the stage machine and the order actions make on their own backend. */
 export interface LiveOrderApi {
@@ -54,12 +61,6 @@ export interface LiveOrderRoutes {
   visiblePollStages: ReadonlySet<number>;
 }
 
-export const GET_DETAIL_FAILED = '获取订单详情失败';
-export const CANCEL_FAILED = '订单取消失败';
-export const ACTION_FAILED = '操作失败';
-export const STOPPING_TEXT = '正在停止充电...';
-export const CANCELLING_TEXT = '正在取消订单...';
-
 /** The list of the detail sheet and where a drag forwarded to it stands. */
 export class ScrollController {
   element: HTMLElement | null = null;
@@ -82,20 +83,6 @@ export interface DragDetails {
   globalPosition?: { x: number; y: number };
   /** Vertical movement since the last update; below 0 is upwards. */
   primaryDelta?: number;
-}
-
-/**
- * A user action's failure that the client has not shown: a reply of the wrong shape gets the
- * action's own toast. Transport failures were reported by the client; both are logged and end
- * the action, and nothing is thrown at a caller that does not wait.
- */
-export function reportActionFailure(what: string, fallback: string | null, e: unknown): void {
-  if (e instanceof FormatError) {
-    logger.w(`${what}: unreadable reply`, e.message);
-    if (fallback !== null) CommonDialog.showErrorToast(fallback);
-  } else {
-    logger.w(`${what} failed`, e instanceof Error ? e.message : String(e));
-  }
 }
 
 /**
@@ -125,14 +112,14 @@ export abstract class LiveOrderEngine {
 
   /**
    * Stage 11 arrived while the detail page was covered: hand over when it is shown again.
-   * Public for the live-order steps (`live_order_steps.tsx`), as are `shared`, `api`, `routes`,
+   * Public for the live-order steps (`live_order_steps.ts`), as are `shared`, `api`, `routes`,
    * `pollRunsStageMachine`, `onDetailRoute`, `afterTimers`, `nowSeconds`, `setCountUpSeconds`
    * and `readRealTimeOrders`.
    */
   payPending = false;
   private stopNavWatch: (() => void) | undefined;
 
-  abstract get shared(): OrderController;
+  abstract get shared(): SharedOrderState;
   abstract get api(): LiveOrderApi;
   abstract readonly routes: LiveOrderRoutes;
   /** Whether a poll that replaces the shown order also runs the stage machine on it. */

@@ -1,5 +1,5 @@
 import { logger } from '../../config/logger';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { lazyModule } from '../../utils/lazy_module';
 
 type BookFlow = typeof import('./book_flow');

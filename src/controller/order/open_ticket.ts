@@ -1,9 +1,9 @@
 import { logger } from '../../config/logger';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { registry } from '../../platform/registry';
 import { BasicOrderRequest } from '../../requests/basic_order_request';
 import { OrderRequest } from '../../requests/order_request';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 
 interface Appeal {
   getTicket(): Promise<void>;

@@ -3,22 +3,23 @@ import { logger } from '../../config/logger';
 import type { UserBookBean } from '../../models/order/order_beans';
 import { OrderInfo } from '../../models/order/order_info';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { registry } from '../../platform/registry';
 import type { OrderRequest } from '../../requests/order_request';
 import { StorageService } from '../../services/storage_service';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { withModule } from '../../utils/lazy_module';
+import { reportActionFailure } from './action_failure';
 import { closeOpenBottomSheet } from './bottom_sheet';
 import {
   type LiveOrderApi,
   LiveOrderEngine,
   type LiveOrderRoutes,
   liveOrderSteps,
-  reportActionFailure,
 } from './live_order_engine';
 import { bookFlow } from './load_book_flow';
 import { openOrderTicket } from './open_ticket';
 import { ORDER_KEY_SUFFIXES, POLL_STAGES, RETURN_GUN_DIALOG_TAG } from './order_stages';
+import { type SharedOrderState, SharedOrders } from './shared_order_state';
 
 export const SET_SOC_FAILED = '设置失败';
 
@@ -28,7 +29,7 @@ export const SET_SOC_FAILED = '设置失败';
  * target state of charge and the detail sheet's page. Registered once at start-up, before
  * `BasicOrderController`, which writes the shared state through it.
  */
-export class OrderController extends LiveOrderEngine {
+export class OrderController extends LiveOrderEngine implements SharedOrderState {
   static get to(): OrderController {
     return registry.find(OrderController);
   }
@@ -97,6 +98,16 @@ export class OrderController extends LiveOrderEngine {
 
   get shared(): OrderController {
     return this;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    registry.lazyPut(SharedOrders, () => new SharedOrders(this));
+  }
+
+  override onClose(): void {
+    super.onClose();
+    registry.delete(SharedOrders);
   }
 
   get api(): LiveOrderApi {

@@ -6,7 +6,7 @@ import { navigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { OrderRequest } from '../../requests/order_request';
 import { StorageService } from '../../services/storage_service';
-import { RefreshController } from '../../ui/widgets/refresh_controller';
+import { RefreshController } from '../../utils/refresh_controller';
 import { BasicOrderController } from './basic_order_controller';
 import { OrderController } from './order_controller';
 import { DEFAULT_ANIMATE_IMG_PATH } from './order_stages';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { PushHandlers, PushMessage, PushPlatform } from '../../platform/push';
+import type { PushHandlers, PushMessage, PushPlatform } from '../../platform/push/push_types';
 import { registry } from '../../platform/registry';
 import { StorageService } from '../../services/storage_service';
 import { HomeController } from '../home_controller';

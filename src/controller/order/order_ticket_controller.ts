@@ -1,6 +1,6 @@
 import { registry } from '../../platform/registry';
 import type { OrderRequest } from '../../requests/order_request';
-import { OrderController } from './order_controller';
+import { SharedOrders } from './shared_order_state';
 import { BaseTicketController, type TicketApi } from './ticket_controller_base';
 
 /**
@@ -15,7 +15,7 @@ export class OrderTicketController extends BaseTicketController {
   protected readonly api: TicketApi;
 
   constructor(readonly request: OrderRequest) {
-    super(registry.find(OrderController));
+    super(registry.find(SharedOrders).state);
     this.api = {
       getTicketDetail: (p) => request.getTicketDetail(p),
       createTicket: (d) => request.createTicket(d),

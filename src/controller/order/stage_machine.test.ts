@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { LatLng } from '../../models/home/lat_lng';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { registry } from '../../platform/registry';
 import { HomeRequest } from '../../requests/home_request';
 import { StorageService } from '../../services/storage_service';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
 import { HomeController } from '../home_controller';
 import { setDistanceService } from './home_link';
 import type { LiveOrderEngine } from './live_order_engine';

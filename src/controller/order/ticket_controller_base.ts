@@ -4,10 +4,10 @@ import { AppReg } from '../../config/reg';
 import { OrderTicket, Ticket, TicketDetail, TROUBLE_TYPES } from '../../models/order/ticket';
 import { keyboardVisibility, type Subscription } from '../../platform/keyboard';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import type { ReplyMap } from '../../requests/order_request';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
-import { FocusNode, TextEditingController } from '../../ui/widgets/text_editing';
-import type { OrderController } from './order_controller';
+import { FocusNode, TextEditingController } from '../../utils/text_editing';
+import type { SharedOrderState } from './shared_order_state';
 
 export const TICKET_READ_FAILED = '订单申诉数据异常';
 export const TICKET_CREATE_FAILED = '创建工单失败';
@@ -37,7 +37,7 @@ export abstract class BaseTicketController {
     return null;
   }
 
-  readonly orderController: OrderController;
+  readonly orderController: SharedOrderState;
   selectedTypeIndex = 0;
   pendingTypeIndex = 0;
   defaultPhone = '';
@@ -55,7 +55,7 @@ export abstract class BaseTicketController {
   protected abstract get registered(): boolean;
 
   /** `orderController`: the app-wide one, whose shown order is the one appealed. */
-  constructor(orderController: OrderController) {
+  constructor(orderController: SharedOrderState) {
     this.orderController = orderController;
     makeObservable(this, {
       selectedTypeIndex: observable,

@@ -5,12 +5,12 @@ import { Account, type UserMemberInfo } from '../../models/user/account';
 import type { AccountBean } from '../../models/user/account_bean';
 import { UserDetail, type UserDetailBean } from '../../models/user/user_detail';
 import { UserDetailField, userDetailFieldKey } from '../../models/user/user_detail_field';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { registry } from '../../platform/registry';
 import type { UserInfoEdit, UserRequest } from '../../requests/user_request';
 import { StorageService } from '../../services/storage_service';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
-import { RefreshController } from '../../ui/widgets/refresh_controller';
-import { FocusNode, TextEditingController } from '../../ui/widgets/text_editing';
+import { RefreshController } from '../../utils/refresh_controller';
+import { FocusNode, TextEditingController } from '../../utils/text_editing';
 import { AppController } from '../app_controller';
 
 const ACCOUNT_FAILED_TEXT = '获取用户信息异常';

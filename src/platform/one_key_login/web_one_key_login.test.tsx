@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { authPageConfig } from '../../utils/auth_login';
+import { authPageConfig } from '../../controller/auth_login';
 import { navigator } from '../navigator';
 import { OneKeyCode, type OneKeySetupOptions } from './one_key_login';
 import { WebOneKeyLogin } from './web_one_key_login';

@@ -1,8 +1,8 @@
 import { logger } from '../../config/logger';
 import { pushBaseUrl } from '../../config/push_config';
 import { clock } from '../clock';
-import type { PushHandlers, PushMessage, PushPlatform, PushSetup } from './index';
 import { type PushBannerStore, pushBanner } from './push_banner';
+import type { PushHandlers, PushMessage, PushPlatform, PushSetup } from './push_types';
 
 /** The parts of `EventSource` the channel uses. */
 export interface EventSourceLike {

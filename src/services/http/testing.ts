@@ -2,25 +2,29 @@
  * Test kit for the two backend clients (imported by tests only): both `HttpService` instances
  * talk to an in-process stand-in through `app.fetch`, with its real gateway check; storage,
  * the registry and the navigator start empty; the overlay calls are spied on; the one-key login
- * layer is a fake that says one-key login is not possible.
+ * layer is a fake that says one-key login is not possible. The gateway's token request and the
+ * login gate are handed down to the clients as the app root does.
  */
 import type { Hono } from 'hono';
 import { type MockInstance, vi } from 'vitest';
 import { createApp } from '../../../server/app';
 import type { World } from '../../../server/world';
 import { Env, EnvConfig } from '../../config/env';
+import { AuthLogin } from '../../controller/auth_login';
 import { LoginController } from '../../controller/login_controller';
 import { MemoryFileSystem, setFileSystem } from '../../platform/files';
 import type { FetchLike } from '../../platform/http/http_client';
 import { navigator } from '../../platform/navigator';
 import { setOneKeyLogin } from '../../platform/one_key_login';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { registry } from '../../platform/registry';
 import { MemorySecureStorage, setSecureStorageBackend } from '../../platform/secure_storage';
 import { LoginRequest } from '../../requests/login_request';
+import { TokenRequest } from '../../requests/token_request';
 import { FakeOneKeyLogin } from '../../test/fake_one_key_login';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
-import { AuthLogin } from '../../utils/auth_login';
+import { session } from '../session';
 import { StorageService } from '../storage_service';
+import { setGatewayTokens } from './gateway';
 import { HttpService } from './http_service';
 
 export interface SentRequest {
@@ -102,6 +106,7 @@ export async function useStandIn(
   const main = new HttpService(Env._zr8Config.apiBaseUrl, { fetch });
   const brel = new HttpService(Env._zr8Config.brelBaseUrl, { fetch });
   HttpService._setInstances(main, brel);
+  setGatewayTokens(TokenRequest);
 
   await StorageService.instance.close();
   setFileSystem(new MemoryFileSystem());
@@ -116,6 +121,7 @@ export async function useStandIn(
   oneKey.available = false;
   setOneKeyLogin(oneKey);
   AuthLogin._reset();
+  session.setLoginGate(() => AuthLogin.authLogin());
 
   navigator.reset();
   navigator.setRoutes(
@@ -144,7 +150,9 @@ export async function useStandIn(
       registry.reset();
       setOneKeyLogin(undefined);
       AuthLogin._reset();
+      session.setLoginGate(null);
       HttpService._setInstances();
+      setGatewayTokens(null);
       Env._set(undefined);
       await StorageService.instance.close();
       setFileSystem(null);

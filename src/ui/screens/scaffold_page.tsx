@@ -1,4 +1,4 @@
-import { h, w } from '../styles/screen';
+import { h, w } from '../../platform/screen';
 import { TextStyles } from '../styles/styles';
 import { BasePageWidget } from '../widgets/base_page_widget';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { sp } from './screen';
+import { sp } from '../../platform/screen';
 
 /**
  * The shared text styles of the dark look: white at four levels of opacity. Each style is made

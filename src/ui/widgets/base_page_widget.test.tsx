@@ -5,14 +5,15 @@ import { OrderController } from '../../controller/order/order_controller';
 import { OrderTicketController } from '../../controller/order/order_ticket_controller';
 import { navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { OverlayHost } from '../../platform/overlay/overlay_host';
 import { overlayStore } from '../../platform/overlay/overlay_store';
 import { registry } from '../../platform/registry';
 import { AppRequest } from '../../requests/app_request';
 import { OrderRequest } from '../../requests/order_request';
 import { ScaffoldPage } from '../screens/scaffold_page';
-import { BasePageWidget, PopMenu, PopMenuType, popMenuModule } from './base_page_widget';
-import { CommonDialog } from './common_dialog';
+import { BasePageWidget, popMenuModule } from './base_page_widget';
+import { PopMenu, PopMenuType } from './popup_menu_divider';
 
 let app: AppController;
 

@@ -1,35 +1,11 @@
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { logger } from '../../config/logger';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
+import { h, w } from '../../platform/screen';
 import { lazyModule, withModule } from '../../utils/lazy_module';
-import { h, w } from '../styles/screen';
 import { AppIcon } from './app_icon';
-import { CommonDialog } from './common_dialog';
-
-/** What a menu entry does: call customer service, appeal the order, open troubleshooting. */
-export enum PopMenuType {
-  service = 'service',
-  ticket = 'ticket',
-  error = 'error',
-}
-
-/** "PopMenuType.service" and so on. */
-export function popMenuTypeName(type: PopMenuType): string {
-  return `PopMenuType.${type}`;
-}
-
-/** One entry of the page menu; what it does is fixed by its `type`. */
-export class PopMenu {
-  readonly icon: ReactNode;
-  readonly title: string;
-  readonly type: PopMenuType;
-
-  constructor({ icon, title, type }: { icon: ReactNode; title: string; type: PopMenuType }) {
-    this.icon = icon;
-    this.title = title;
-    this.type = type;
-  }
-}
+import type { PopMenu } from './popup_menu_divider';
 
 export type LeadingIcon = 'back' | 'close';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { showBottomSheet } from '../../platform/overlay/overlay';
 import { OverlayHost } from '../../platform/overlay/overlay_host';
 import { overlayStore } from '../../platform/overlay/overlay_store';
 import { registry } from '../../platform/registry';
-import { CommonDialog } from './common_dialog';
 
 const toastText = () => document.querySelector('[data-overlay="toast"]')?.textContent ?? null;
 const loading = () => document.querySelector('[data-overlay="loading"]');

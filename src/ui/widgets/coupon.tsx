@@ -5,7 +5,7 @@ import {
   type CouponBean,
   showsCouponLimit,
 } from '../../models/coupon/coupon_bean';
-import { h, sp, w } from '../styles/screen';
+import { h, sp, w } from '../../platform/screen';
 import { TextStyles } from '../styles/styles';
 
 /** Height of a row's box; every row but the last has a 10-unit gap under it. */

@@ -9,7 +9,7 @@ import {
 } from '../../models/coupon/coupon_bean';
 import { navigator } from '../../platform/navigator';
 import { useOptionalRoute } from '../../platform/navigator_view';
-import { h, sp, w } from '../styles/screen';
+import { h, sp, w } from '../../platform/screen';
 import { TextStyles } from '../styles/styles';
 import { AppIcon } from './app_icon';
 import { GradientBorder } from './gradient_border';

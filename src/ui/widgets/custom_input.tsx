@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { FocusNode, inputModeOf, type KeyboardType, TextEditingController } from '../../utils/text_editing';
 import { TextStyles } from '../styles/styles';
-import { FocusNode, inputModeOf, type KeyboardType, TextEditingController } from './text_editing';
 import './widgets.css';
 
 /**

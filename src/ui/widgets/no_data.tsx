@@ -1,4 +1,4 @@
-import { h } from '../styles/screen';
+import { h } from '../../platform/screen';
 import { TextStyles } from '../styles/styles';
 
 /** The empty state of a list: picture, text and, when `buttonText` is not empty, an outlined button. */

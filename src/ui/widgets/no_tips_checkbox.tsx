@@ -1,4 +1,4 @@
-import { sp, w } from '../styles/screen';
+import { sp, w } from '../../platform/screen';
 import { AppIcon } from './app_icon';
 
 /**

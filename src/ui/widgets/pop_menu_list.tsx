@@ -2,14 +2,13 @@ import { Fragment, type RefObject } from 'react';
 import { logger } from '../../config/logger';
 import { AppController } from '../../controller/app_controller';
 import { openOrderTicket } from '../../controller/order/open_ticket';
+import { confirmServiceCall } from '../../controller/service_call';
 import { navigator } from '../../platform/navigator';
 import { showPlacedAttach } from '../../platform/overlay/overlay';
 import type { AttachPlacer } from '../../platform/overlay/overlay_store';
 import { TextStyles } from '../styles/styles';
 import { AppIcon } from './app_icon';
-import { PopMenu, PopMenuType } from './base_page_widget';
-import { CustomPopupMenuDivider } from './popup_menu_divider';
-import { confirmServiceCall } from './service_call';
+import { CustomPopupMenuDivider, PopMenu, PopMenuType } from './popup_menu_divider';
 
 /** The page menu of `BasePageWidget`: its entries, what each does, and where it opens. */
 

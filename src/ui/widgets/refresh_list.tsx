@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { logger } from '../../config/logger';
-import { scale } from '../styles/screen';
+import { scale } from '../../platform/screen';
+import type { LoadStatus, RefreshController, RefreshStatus } from '../../utils/refresh_controller';
 import { TextStyles } from '../styles/styles';
 import { CircularSpinner } from './app_loading_indicator';
-import type { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
 
 export const DEFAULT_HEADER_TEXTS: Readonly<Record<RefreshStatus, string>> = {
   idle: '下拉刷新',

@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { sp } from '../styles/screen';
+import { sp } from '../../platform/screen';
 import { TextStyles } from '../styles/styles';
 import { AppLoadingIndicator } from './app_loading_indicator';
 import { CustomInput, TextEditingController } from './custom_input';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { sp, w } from '../styles/screen';
+import { sp, w } from '../../platform/screen';
 
 /** A small label: `text` at 10 sp in `textColor` inside the caller's `decoration` (fill, border, corners). */
 export function TagWidget({

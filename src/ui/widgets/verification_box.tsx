@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { sp } from '../styles/screen';
-import { FocusNode, TextEditingController } from './text_editing';
+import { sp } from '../../platform/screen';
+import { FocusNode, TextEditingController } from '../../utils/text_editing';
 
 /** Cell styles of the code box. */
 export enum VerificationBoxItemType {

@@ -1,4 +1,4 @@
-import { h, w } from '../styles/screen';
+import { h, w } from '../../platform/screen';
 
 /** The marker bar before section titles: 4 × 14, a top-to-bottom blue-violet-pink gradient. */
 export function VerticalBar() {

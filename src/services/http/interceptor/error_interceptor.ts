@@ -2,7 +2,7 @@ import { logger } from '../../../config/logger';
 import type { HttpError } from '../../../platform/http/http_error';
 import type { ErrorInterceptorHandler, Interceptor } from '../../../platform/http/interceptor';
 import { navigator } from '../../../platform/navigator';
-import { CommonDialog } from '../../../ui/widgets/common_dialog';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 
 /** Arguments of the error page. */
 export interface ErrorPageArgs {

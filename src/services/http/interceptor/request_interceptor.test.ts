@@ -8,8 +8,8 @@ import { LoginController } from '../../../controller/login_controller';
 import { AccessTokenData } from '../../../models/access_token/access_token_data';
 import { setClock } from '../../../platform/clock';
 import type { HttpError } from '../../../platform/http/http_error';
-import { ACCESS_TOKEN_KEY, TOKEN_PATH } from '../../../requests/token_request';
 import { StorageService } from '../../storage_service';
+import { ACCESS_TOKEN_KEY, TOKEN_PATH } from '../gateway';
 import { clockReading, type StandInKit, useStandIn } from '../testing';
 
 const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');

@@ -1,6 +1,5 @@
 import { Env } from '../../../config/env';
 import { logger } from '../../../config/logger';
-import { LoginController } from '../../../controller/login_controller';
 import { AccessTokenData } from '../../../models/access_token/access_token_data';
 import { clock } from '../../../platform/clock';
 import { asHttpError, HttpError } from '../../../platform/http/http_error';
@@ -10,10 +9,10 @@ import type {
   Interceptor,
   RequestInterceptorHandler,
 } from '../../../platform/http/interceptor';
-import { registry } from '../../../platform/registry';
-import { ACCESS_TOKEN_KEY, TOKEN_PATH, TokenRequest } from '../../../requests/token_request';
-import { CommonDialog } from '../../../ui/widgets/common_dialog';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
+import { session } from '../../session';
 import { StorageService } from '../../storage_service';
+import { ACCESS_TOKEN_KEY, gatewayTokens, TOKEN_PATH } from '../gateway';
 
 /**
  * Parts of a base URL that mark a client as fronted by the gateway: the gateway's own host
@@ -115,12 +114,12 @@ export class RequestInterceptor implements Interceptor {
       options.headers['apim-accesstoken'] = token;
       const body: JsonMap | undefined =
         options.data instanceof FormData ? {} : (options.data as JsonMap | undefined);
-      const sign = TokenRequest.signDataParams(token, body, options.queryParameters);
+      const sign = gatewayTokens().signDataParams(token, body, options.queryParameters);
       options.headers['apim-signature'] = sign['apim-signature'];
       options.headers['apim-timestamp'] = String(sign['apim-timestamp']);
     }
 
-    options.headers.token = registry.isRegistered(LoginController) ? LoginController.to.token : '';
+    options.headers.token = session.token;
     options.headers['Form-Agent'] = 'charge-app';
     handler.next(options);
   }
@@ -158,9 +157,9 @@ export class RequestInterceptor implements Interceptor {
     const found = storedToken();
     // A token the gateway refused is never sent again, even if dropping it did not stick.
     const stored = found && found.accessToken === refusedToken ? null : found;
-    if (!stored) return TokenRequest.generateAccessToken();
+    if (!stored) return gatewayTokens().generateAccessToken();
     if (!isTokenExpired(stored, clock.now())) return stored.accessToken;
-    const renewed = await TokenRequest.generateAccessToken();
+    const renewed = await gatewayTokens().generateAccessToken();
     // Refused: the expired token goes out and the gateway decides.
     return renewed !== '' ? renewed : stored.accessToken;
   }

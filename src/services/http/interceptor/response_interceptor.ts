@@ -2,7 +2,8 @@ import { logger } from '../../../config/logger';
 import { HttpError } from '../../../platform/http/http_error';
 import type { HttpResponse } from '../../../platform/http/http_types';
 import type { Interceptor, ResponseInterceptorHandler } from '../../../platform/http/interceptor';
-import { CommonDialog } from '../../../ui/widgets/common_dialog';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
+import { session } from '../../session';
 import { StorageService } from '../../storage_service';
 
 /** The backend's code for an expired login. */
@@ -49,11 +50,7 @@ export class ResponseInterceptor implements Interceptor {
       StorageService.instance
         .delete('user_token')
         .catch((e: unknown) => logger.e('deleting the login token failed', e));
-      // The login gate and the one-key layer behind it come in the login page's chunk: a first
-      // visit never needs them, so they stay out of the start-up download.
-      import('../../../utils/auth_login')
-        .then(({ AuthLogin }) => AuthLogin.authLogin())
-        .catch((e: unknown) => logger.e('login gate failed', e));
+      session.startLoginGate();
     }
     handler.next(response);
   }

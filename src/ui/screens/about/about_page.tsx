@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
+import { PRIVACY_PATH, TERMS_PATH } from '../../../config/agreement';
 import { APP_FILING_LOOKUP_URL, APP_FILING_NUMBER } from '../../../config/app_filing';
 import { Env } from '../../../config/env';
 import { logger } from '../../../config/logger';
 import { canLaunch, launch } from '../../../platform/launcher';
 import { navigator } from '../../../platform/navigator';
 import { packageInfo } from '../../../platform/package_info';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { ColumnPage } from '../../widgets/column_page';
-import { PRIVACY_PATH, TERMS_PATH } from '../agree/agree_page';
 
 function _pushWebView(args: { url: string; title: string }): void {
   navigator.toNamed('/webView', args).catch((e: unknown) => logger.e('opening the web view failed', e));

@@ -4,9 +4,9 @@ import { logger } from '../../../config/logger';
 import { PayConfig } from '../../../config/pay_config';
 import { weChatAppId } from '../../../config/wechat_app';
 import { navigator } from '../../../platform/navigator';
+import { h, sp, w } from '../../../platform/screen';
 import { weChat } from '../../../platform/wechat';
 import { ActivityRequest } from '../../../requests/activity_request';
-import { h, sp, w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
 import { VerticalBar } from '../../widgets/vertical_bar';
 import {

@@ -1,6 +1,6 @@
 import { logger } from '../../../config/logger';
 import { navigator } from '../../../platform/navigator';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 import { CAMPAIGN_DATES, CAMPAIGN_LIST_PICTURE, CAMPAIGN_LIST_TITLE } from './activity_data';

@@ -1,11 +1,11 @@
 import { logger } from '../../../config/logger';
 import { hostAllowed, shareHostAllowList } from '../../../config/share_hosts';
+import { AuthLogin } from '../../../controller/auth_login';
 import { LoginController } from '../../../controller/login_controller';
 import { navigator } from '../../../platform/navigator';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { ActivityRequest } from '../../../requests/activity_request';
-import { AuthLogin } from '../../../utils/auth_login';
 import { CollectUtil, EventType } from '../../../utils/collect/collect_util';
-import { CommonDialog } from '../../widgets/common_dialog';
 
 export const UNTRUSTED_SHARE_TEXT = '分享页面地址不在允许范围内';
 

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { logger } from '../../../config/logger';
 import { type ProcessItem, ShareBriefInfo } from '../../../models/activity/share_process_bean';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
+import { h, sp, w } from '../../../platform/screen';
 import { ActivityRequest } from '../../../requests/activity_request';
-import { h, sp, w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
-import { CommonDialog } from '../../widgets/common_dialog';
 import { TrianglePainter } from '../../widgets/triangle';
 
 const LINE = 'rgba(119, 155, 254, 0.1)';

@@ -1,21 +1,13 @@
 import { useRef } from 'react';
-import { Env } from '../../../config/env';
+import { agreementUrl, PRIVACY_PATH, TERMS_PATH } from '../../../config/agreement';
 import { logger } from '../../../config/logger';
 import { AppController } from '../../../controller/app_controller';
 import { navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/navigator_view';
 import { exitApp } from '../../../platform/process';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { LaunchPicture } from './launch_picture';
-
-export const TERMS_PATH = '/kelvo-api/images/user-agreement/terms.html';
-export const PRIVACY_PATH = '/kelvo-api/images/user-agreement/privacy.html';
-
-/** Address of one of the agreement documents on the portal host. */
-export function agreementUrl(path: string): string {
-  return `${Env._zr8Config.portalBaseUrl}${path}`;
-}
 
 const linkStyle = { ...TextStyles.primaryText, display: 'inline', lineHeight: 'inherit' } as const;
 

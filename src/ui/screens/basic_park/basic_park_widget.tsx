@@ -1,7 +1,7 @@
 import { logger } from '../../../config/logger';
 import { type ParkItem, ParkMixType, type PileOverviewItem } from '../../../models/home/park_item';
 import { navigator } from '../../../platform/navigator';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { PlaceholderFeeRule } from '../../widgets/placeholder_fee_rule';
 import { BasicBookWidget } from '../orders/widgets/book_widget';

@@ -2,7 +2,7 @@ import { logger } from '../../../config/logger';
 import { FormatError } from '../../../models/format_error';
 import { type BandFee, Rate } from '../../../models/park/basic_pile';
 import { useRouteArguments } from '../../../platform/navigator_view';
-import { h } from '../../styles/screen';
+import { h } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { StationPage } from '../park/station_page_parts';
 import { type PriceRow, PriceTable } from './price_table';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { HomeController } from '../../../controller/home_controller';
 import type { PilePriceItem } from '../../../models/home/park_item';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { StationPage } from '../park/station_page_parts';
 import { type PriceRow, PriceTable, pileTypeLabel } from './price_table';

@@ -1,5 +1,5 @@
 import type { TimeoutPrice } from '../../../models/timeout_price';
-import { w } from '../../styles/screen';
+import { w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { PlaceholderFeeRule } from '../../widgets/placeholder_fee_rule';
 import { StationPage } from '../park/station_page_parts';

@@ -1,6 +1,6 @@
+import { h, sp, w } from '../../../platform/screen';
 import { decimalSum } from '../../../utils/decimal_sum';
 import { formatDouble } from '../../../utils/number_format';
-import { h, sp, w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
 
 /** One row of a price table: a time range of a band with its two prices. */

@@ -1,4 +1,4 @@
-import { h } from '../../styles/screen';
+import { h } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 
 /** The large button of the verification page: full width, 56 high, outlined on a dark fill. */

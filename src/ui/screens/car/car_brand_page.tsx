@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { logger } from '../../../config/logger';
 import { CarBrandController } from '../../../controller/car/car_brand_controller';
 import { useFind } from '../../../platform/registry';
-import { sp, w } from '../../styles/screen';
+import { sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 import { CarModelHeader, NameRow } from './car_model_header';

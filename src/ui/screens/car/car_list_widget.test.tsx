@@ -10,11 +10,11 @@ import { CarItem } from '../../../models/car/car_item';
 import { ParkItem } from '../../../models/home/park_item';
 import { navigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator_view';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { registry } from '../../../platform/registry';
 import { CarRequest } from '../../../requests/car_request';
 import { HomeRequest } from '../../../requests/home_request';
 import { type StandInKit, useStandIn } from '../../../services/http/testing';
-import { CommonDialog } from '../../widgets/common_dialog';
 import CarPage from './car_page';
 import CarSelectPage from './car_select_page';
 

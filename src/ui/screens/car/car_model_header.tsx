@@ -1,6 +1,6 @@
 import { logger } from '../../../config/logger';
 import { navigator } from '../../../platform/navigator';
-import { w } from '../../styles/screen';
+import { w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 
 /** "选择车型" with the link "其他车型" to the model feedback, on the brand and model pages. */

@@ -3,7 +3,7 @@ import { CarBrandController } from '../../../controller/car/car_brand_controller
 import { BrandItem } from '../../../models/car/brand_list';
 import { useRouteArguments } from '../../../platform/navigator_view';
 import { useFind } from '../../../platform/registry';
-import { w } from '../../styles/screen';
+import { w } from '../../../platform/screen';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 import { CarModelHeader, NameRow } from './car_model_header';
 

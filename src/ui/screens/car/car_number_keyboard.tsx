@@ -8,8 +8,8 @@ import {
   DELETE_KEY,
 } from '../../../models/car/car_number_keyboard';
 import { clock } from '../../../platform/clock';
+import { h, sp, w } from '../../../platform/screen';
 import { vibration } from '../../../platform/vibration';
-import { h, sp, w } from '../../styles/screen';
 import './car.css';
 
 /** The keyboard's height: 300 height units plus the screen's bottom safe area. */

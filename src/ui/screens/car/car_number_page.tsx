@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { logger } from '../../../config/logger';
 import { CarNumberController } from '../../../controller/car/car_number_controller';
 import { useFind } from '../../../platform/registry';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 import { CarNumberKeyBoard, keyboardHeight } from './car_number_keyboard';

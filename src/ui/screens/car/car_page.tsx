@@ -1,9 +1,9 @@
 import { CarController, MAX_USABLE_CARS } from '../../../controller/car/car_controller';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { useFind } from '../../../platform/registry';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
-import { CommonDialog } from '../../widgets/common_dialog';
 import { CarListWidget } from './car_list_widget';
 import { openAddCar } from './car_results';
 

@@ -3,7 +3,7 @@ import { CarController } from '../../../controller/car/car_controller';
 import { bookingStationOf } from '../../../controller/order/booking_station';
 import { useRouteArguments } from '../../../platform/navigator_view';
 import { useFind } from '../../../platform/registry';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 import { CarListWidget } from './car_list_widget';

@@ -1,4 +1,4 @@
-import { sp, w } from '../../styles/screen';
+import { sp, w } from '../../../platform/screen';
 
 /** The small label beside a plate: text at 12 sp in a 1-unit border of the same colour. */
 export function CarTag({ text, color }: { text: string; color: string }) {

@@ -3,7 +3,7 @@ import { logger } from '../../../config/logger';
 import { CarNumberController } from '../../../controller/car/car_number_controller';
 import type { ImageSource } from '../../../platform/image_picker';
 import { useFind } from '../../../platform/registry';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 import { ButtonWidget } from './button_widget';

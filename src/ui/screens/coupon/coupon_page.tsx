@@ -3,7 +3,7 @@ import { logger } from '../../../config/logger';
 import { CouponController } from '../../../controller/coupon/coupon_controller';
 import { navigator } from '../../../platform/navigator';
 import { useFind } from '../../../platform/registry';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 import { CouponListItem } from '../../widgets/coupon_list_item';

@@ -5,7 +5,7 @@ import {
 } from '../../../controller/coupon/coupon_exchange_controller';
 import { useRoute } from '../../../platform/navigator_view';
 import { useFind } from '../../../platform/registry';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 

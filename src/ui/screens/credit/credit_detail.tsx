@@ -7,7 +7,7 @@ import { CreditDetailController } from '../../../controller/credit/credit_detail
 import type { CreditItem } from '../../../models/credit/credit_list_bean';
 import { navigator } from '../../../platform/navigator';
 import { registry, useFind } from '../../../platform/registry';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { AppIcon } from '../../widgets/app_icon';
 import { BasePageWidget } from '../../widgets/base_page_widget';

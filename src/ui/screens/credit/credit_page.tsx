@@ -5,7 +5,7 @@ import { CreditController } from '../../../controller/credit/credit_controller';
 import type { ExchangeCouponItem } from '../../../models/credit/exchange_coupon_list_bean';
 import { navigator } from '../../../platform/navigator';
 import { useFind } from '../../../platform/registry';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';

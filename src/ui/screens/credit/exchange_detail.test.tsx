@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ExchangeCouponItem } from '../../../models/credit/exchange_coupon_list_bean';
 import { navigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator_view';
-import { CommonDialog } from '../../widgets/common_dialog';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import ExchangeDetail from './exchange_detail';
 
 const product = new ExchangeCouponItem('p1', [], 200, '兑换后不可退还积分。', '10元充电立减券');

@@ -3,11 +3,11 @@ import { CreditController } from '../../../controller/credit/credit_controller';
 import { ExchangeCouponItem } from '../../../models/credit/exchange_coupon_list_bean';
 import { navigator } from '../../../platform/navigator';
 import { useRouteArguments } from '../../../platform/navigator_view';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { registry } from '../../../platform/registry';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { AppIcon } from '../../widgets/app_icon';
-import { CommonDialog } from '../../widgets/common_dialog';
 
 /** The confirmation before a redemption; the redemption itself runs on the credit centre's controller. */
 export function confirmExchange(product: ExchangeCouponItem): void {

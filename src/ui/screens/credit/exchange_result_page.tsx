@@ -1,7 +1,7 @@
 import { CreditController } from '../../../controller/credit/credit_controller';
 import { OrderInfoItem } from '../../../models/order/order_info';
 import { registry } from '../../../platform/registry';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 

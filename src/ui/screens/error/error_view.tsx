@@ -1,5 +1,5 @@
 import { navigator } from '../../../platform/navigator';
-import { h, sp } from '../../styles/screen';
+import { h, sp } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 import { CustomButton } from '../../widgets/custom_button';

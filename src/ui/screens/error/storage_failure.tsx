@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { logger } from '../../../config/logger';
-import { h, installScreenAdaptation, sp, w } from '../../styles/screen';
+import { h, installScreenAdaptation, sp, w } from '../../../platform/screen';
 
 /**
  * What start-up shows instead of the app when local storage cannot be opened. They stand in for

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/navigator_view';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { SwipePager } from './swipe_pager';
 

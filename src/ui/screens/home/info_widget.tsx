@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type HomeController, INFO_BACKGROUND, INFO_TEXT_COLOR } from '../../../controller/home_controller';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 
 /** The banner over the map: why nothing, or not everything, is shown. */

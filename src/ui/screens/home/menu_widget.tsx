@@ -1,11 +1,11 @@
+import { AuthLogin } from '../../../controller/auth_login';
 import { LoginController } from '../../../controller/login_controller';
 import { navigator } from '../../../platform/navigator';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { registry } from '../../../platform/registry';
-import { AuthLogin } from '../../../utils/auth_login';
+import { h, sp, w } from '../../../platform/screen';
 import { CollectUtil } from '../../../utils/collect/collect_util';
-import { h, sp, w } from '../../styles/screen';
 import { AppIcon } from '../../widgets/app_icon';
-import { CommonDialog } from '../../widgets/common_dialog';
 
 const MENU_TAG = 'home-menu';
 

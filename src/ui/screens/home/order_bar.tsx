@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { OrderController } from '../../../controller/order/order_controller';
 import { openOrderFromBar } from '../../../controller/order/order_push';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 
 /**

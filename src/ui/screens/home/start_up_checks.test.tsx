@@ -10,6 +10,7 @@ import { AppController } from '../../../controller/app_controller';
 import { HomeController } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
 import { type MarketChannel, MarketChannelError, setMarketChannel } from '../../../platform/market_channel';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { setPackageInfo } from '../../../platform/package_info';
 import { registry } from '../../../platform/registry';
 import { AppRequest } from '../../../requests/app_request';
@@ -18,7 +19,6 @@ import { CollectService } from '../../../services/http/collect_service';
 import { type StandInKit, useStandIn } from '../../../services/http/testing';
 import { StorageService } from '../../../services/storage_service';
 import { openAppStore } from '../../../utils/app_store';
-import { CommonDialog } from '../../widgets/common_dialog';
 import {
   NEW_COUPON_DIALOG_TAG,
   remindKey,

@@ -5,15 +5,15 @@ import { AppController } from '../../../controller/app_controller';
 import { HomeController } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
 import type { VersionData } from '../../../models/app/version_bean';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { registry } from '../../../platform/registry';
+import { h, w } from '../../../platform/screen';
 import { CollectRequest } from '../../../requests/collect_request';
 import { CouponRequest } from '../../../requests/coupon_request';
 import { StorageService } from '../../../services/storage_service';
 import { BaseInfo } from '../../../utils/collect/base_info';
 import { collectUserId } from '../../../utils/collect/collect_util';
-import { h, w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
-import { CommonDialog } from '../../widgets/common_dialog';
 import { Coupon } from '../../widgets/coupon';
 import { NoTipsCheckbox } from '../../widgets/no_tips_checkbox';
 

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { lightMaps } from '../../../config/enums';
 import { logger } from '../../../config/logger';
+import { lightSource } from '../../../controller/light/light_session';
+import { type LightChoice, LightPageState } from '../../../controller/light/light_state';
 import { clock } from '../../../platform/clock';
 import { navigator } from '../../../platform/navigator';
 import { useRoute, useRouteArguments } from '../../../platform/navigator_view';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
-import { lightSource } from './light_session';
-import { type LightChoice, LightPageState } from './light_state';
 import './light.css';
 
 /** The cool-down of "播放": count followed by "s", from `seconds` down to 1, then `onEnd`. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loginArea } from '../../../../server/routes/login';
+import { AuthLogin } from '../../../controller/auth_login';
 import { CarController } from '../../../controller/car/car_controller';
 import { HomeController } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
@@ -14,7 +15,6 @@ import { CarRequest } from '../../../requests/car_request';
 import { HomeRequest } from '../../../requests/home_request';
 import { OrderRequest } from '../../../requests/order_request';
 import { type StandInKit, useStandIn } from '../../../services/http/testing';
-import { AuthLogin } from '../../../utils/auth_login';
 import LoginPage from './login_page';
 
 const PHONE = '13800000002';

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, MouseEvent } from 'react';
+import { agreementUrl, PRIVACY_PATH, TERMS_PATH } from '../../../config/agreement';
 import { logger, maskPhone } from '../../../config/logger';
+import { AuthLogin, type LoginPageArgs } from '../../../controller/auth_login';
 import { LoginController, maskCodePhone } from '../../../controller/login_controller';
 import { navigator, type RouteEntry } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/navigator_view';
-import { AuthLogin, type LoginPageArgs } from '../../../utils/auth_login';
-import { h, sp, w } from '../../styles/screen';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { AppIcon } from '../../widgets/app_icon';
-import { CommonDialog } from '../../widgets/common_dialog';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomInput } from '../../widgets/custom_input';
 import { VerificationBox, VerificationBoxItemType } from '../../widgets/verification_box';
-import { agreementUrl, PRIVACY_PATH, TERMS_PATH } from '../agree/agree_page';
 
 const ERROR_RED = '#fb5e66';
 

@@ -1,6 +1,6 @@
 import { Rating, ratingPicture } from '../../../models/order/charging_rate';
 import { useRouteArguments } from '../../../platform/navigator_view';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { BasePageWidget } from '../../widgets/base_page_widget';
 import { VerticalBar } from '../../widgets/vertical_bar';

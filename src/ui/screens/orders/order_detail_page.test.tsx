@@ -5,10 +5,10 @@ import { type OrderKit, order, useOrderKit } from '../../../controller/order/tes
 import { ErrorInfo } from '../../../models/order/order_info';
 import { navigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator_view';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
 import { registry } from '../../../platform/registry';
 import { StorageService } from '../../../services/storage_service';
-import { CommonDialog } from '../../widgets/common_dialog';
 import BasicOrderDetail from './basic_order_detail';
 import OrderDetail from './order_detail';
 

@@ -4,9 +4,10 @@ import type { LiveOrderEngine } from '../../../controller/order/live_order_engin
 import { clock } from '../../../platform/clock';
 import { navigator } from '../../../platform/navigator';
 import { useRoute, useRouteVisible } from '../../../platform/navigator_view';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { AppIcon } from '../../widgets/app_icon';
-import { BasePageWidget, PopMenu, PopMenuType } from '../../widgets/base_page_widget';
+import { BasePageWidget } from '../../widgets/base_page_widget';
+import { PopMenu, PopMenuType } from '../../widgets/popup_menu_divider';
 import { detailLayout } from './detail_layout';
 import './order_detail.css';
 import { showBookSuccessOnce } from './widgets/book_success_dialog';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { GuideList, ParkGuideBean } from '../../../models/park/park_guide';
 import { useRouteArguments } from '../../../platform/navigator_view';
-import { h, sp, w } from '../../styles/screen';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { AppImage } from '../../widgets/app_image';
-import { CommonDialog } from '../../widgets/common_dialog';
 import { parkIdOf, StationPage, useOnce } from './station_page_parts';
 
 function Step({ step, index }: { step: GuideList; index: number }) {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { logger } from '../../../config/logger';
 import { navigator } from '../../../platform/navigator';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { AppImage } from '../../widgets/app_image';
 import { Dots } from './park_name_block';

@@ -3,8 +3,8 @@ import { logger } from '../../../config/logger';
 import { HomeController } from '../../../controller/home_controller';
 import { parseCoordinate } from '../../../models/home/lat_lng';
 import type { ParkItem } from '../../../models/home/park_item';
+import { h, w } from '../../../platform/screen';
 import { NavigateUtil } from '../../../utils/navigate_util';
-import { h, w } from '../../styles/screen';
 import { NavigateWidget } from '../../widgets/navigate_widget';
 import { TagWidget } from '../../widgets/tag_widget';
 

@@ -1,11 +1,11 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthLogin } from '../../../controller/auth_login';
 import { HomeController } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
 import { overlayStore } from '../../../platform/overlay/overlay_store';
 import { registry } from '../../../platform/registry';
-import { AuthLogin } from '../../../utils/auth_login';
 import { CollectUtil } from '../../../utils/collect/collect_util';
 import { BasicParkUnAvailable, ParkUnAvailable } from './park_un_available';
 

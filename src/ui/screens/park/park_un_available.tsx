@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { parkStatusMaps } from '../../../config/enums';
 import { logger } from '../../../config/logger';
+import { AuthLogin } from '../../../controller/auth_login';
 import { HomeController } from '../../../controller/home_controller';
 import { LoginController } from '../../../controller/login_controller';
-import { AuthLogin } from '../../../utils/auth_login';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
+import { h } from '../../../platform/screen';
 import { CollectUtil } from '../../../utils/collect/collect_util';
-import { h } from '../../styles/screen';
-import { CommonDialog } from '../../widgets/common_dialog';
 
 function Bell({ color }: { color: string }) {
   return (

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'rea
 import { logger } from '../../../config/logger';
 import type { ParkItem } from '../../../models/home/park_item';
 import { navigator } from '../../../platform/navigator';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { regularOccupancySentence } from '../../widgets/placeholder_fee_rule';
 import { BookWidget } from '../orders/widgets/book_widget';

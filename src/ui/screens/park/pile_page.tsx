@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { Pile } from '../../../models/park/pile';
 import { useRouteArguments } from '../../../platform/navigator_view';
+import { CommonDialog } from '../../../platform/overlay/common_dialog';
 import { HomeRequest } from '../../../requests/home_request';
-import { CommonDialog } from '../../widgets/common_dialog';
 import { Fact, PileRow } from './pile_row_parts';
 import { regularTagLook } from './pile_tags';
 import { parkIdOf, StationPage, useOnce } from './station_page_parts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { AppImage } from '../../widgets/app_image';
 import { TagWidget } from '../../widgets/tag_widget';

@@ -3,9 +3,9 @@ import { logger } from '../../../config/logger';
 import { clock } from '../../../platform/clock';
 import { navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/navigator_view';
+import { w } from '../../../platform/screen';
 import { createAssetVideoPlayer, type VideoPlayer, VideoView } from '../../../platform/video';
 import { CollectUtil } from '../../../utils/collect/collect_util';
-import { w } from '../../styles/screen';
 import { TextStyles } from '../../styles/styles';
 
 export const SPLASH_VIDEO = 'assets/videos/charging_splash.mov';

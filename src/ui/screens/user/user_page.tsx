@@ -4,7 +4,7 @@ import { UserController } from '../../../controller/user/user_controller';
 import { navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/navigator_view';
 import { useFind } from '../../../platform/registry';
-import { h, w } from '../../styles/screen';
+import { h, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { AppIcon } from '../../widgets/app_icon';
 import { BasePageWidget } from '../../widgets/base_page_widget';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { memberEnums } from '../../../config/enums';
 import type { UserMemberInfo } from '../../../models/user/account';
-import { h, sp, w } from '../../styles/screen';
+import { h, sp, w } from '../../../platform/screen';
 import { TextStyles } from '../../styles/styles';
 import { AppIcon } from '../../widgets/app_icon';
 

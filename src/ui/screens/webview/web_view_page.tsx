@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { useRouteArguments } from '../../../platform/navigator_view';
+import { sp } from '../../../platform/screen';
 import { WebView, type WebViewRefusal } from '../../../platform/webview';
-import { sp } from '../../styles/screen';
 
 /**
  * Arguments of "/webView". Colours are 0xAARRGGBB numbers, as the app writes its colours, or

@@ -5,11 +5,11 @@ import { openAppSettings } from '../../../../platform/app_settings';
 import type { RouteEntry } from '../../../../platform/navigator';
 import { navigator } from '../../../../platform/navigator';
 import { useRoute } from '../../../../platform/navigator_view';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
+import { h, w } from '../../../../platform/screen';
 import { LocationUtil } from '../../../../utils/location_util';
-import { h, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
-import { CommonDialog } from '../../../widgets/common_dialog';
 
 /** Closes the picker's own entry, if it is still there (an error page may have replaced it). */
 function closePicker(entry: RouteEntry): void {

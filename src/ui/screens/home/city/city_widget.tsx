@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { HomeController } from '../../../../controller/home_controller';
 import { navigator } from '../../../../platform/navigator';
+import { h, w } from '../../../../platform/screen';
 import { CollectUtil } from '../../../../utils/collect/collect_util';
-import { h, w } from '../../../styles/screen';
 
 /** The selected city in a pill; a tap opens the city picker. */
 export const CityWidget = observer(function CityWidget({ home }: { home: HomeController }) {

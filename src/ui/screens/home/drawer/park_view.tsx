@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { HomeController } from '../../../../controller/home_controller';
 import type { ParkItem } from '../../../../models/home/park_item';
-import { DESIGN_HEIGHT, h, scale } from '../../../styles/screen';
+import { DESIGN_HEIGHT, h, scale } from '../../../../platform/screen';
 import { BasicParkDetailWidget, BasicParkWidget } from '../../basic_park/basic_park_widget';
 import { ParkDetailWidget, ParkWidget } from '../../park/park_widget';
 import { DrawerGesture } from './drawer_gesture';

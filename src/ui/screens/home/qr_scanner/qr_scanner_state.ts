@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../../../config/logger';
 import { clock } from '../../../../platform/clock';
 import { type ImagePicker, imagePicker } from '../../../../platform/image_picker';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
 import { showSnackbar } from '../../../../platform/overlay/overlay';
 import {
   type BarcodeCapture,
@@ -11,7 +12,6 @@ import {
   type ScannerPlatform,
   scannerPlatform,
 } from '../../../../platform/scanner';
-import { CommonDialog } from '../../../widgets/common_dialog';
 
 /** How long the page shows "已暂停" before it closes with the code it read. */
 export const RESULT_DELAY_MS = 1500;

@@ -1,7 +1,7 @@
 import { logger } from '../../../../config/logger';
 import type { BookingStation } from '../../../../controller/order/booking_station';
-import { h, sp, w } from '../../../styles/screen';
-import { CommonDialog } from '../../../widgets/common_dialog';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
+import { h, sp, w } from '../../../../platform/screen';
 import { CountDown } from './count_down';
 
 /**

@@ -3,10 +3,10 @@ import { logger } from '../../../../config/logger';
 import { HomeController } from '../../../../controller/home_controller';
 import { navigator } from '../../../../platform/navigator';
 import { useRouteArguments } from '../../../../platform/navigator_view';
-import { h, sp, w } from '../../../styles/screen';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
-import { CommonDialog } from '../../../widgets/common_dialog';
 import { CustomButton } from '../../../widgets/custom_button';
 
 /** The refusal codes the page tells apart: no free charger (with the idle reminder), and busy. */

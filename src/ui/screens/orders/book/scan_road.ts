@@ -2,9 +2,9 @@ import { Env } from '../../../../config/env';
 import { logger } from '../../../../config/logger';
 import { BasicOrderController } from '../../../../controller/order/basic_order_controller';
 import { navigator } from '../../../../platform/navigator';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
 import { HttpService } from '../../../../services/http/http_service';
 import { type ChargerQrRequest, chargerQrRequest, INVALID_QR_CODE } from '../../../../utils/charger_qr';
-import { CommonDialog } from '../../../widgets/common_dialog';
 
 export const SCAN_FAILED = '操作失败';
 

@@ -4,7 +4,7 @@ import { logger } from '../../../../config/logger';
 import { isNotEmptyByValue, OrderListController } from '../../../../controller/order/order_list_controller';
 import type { OrderInfo } from '../../../../models/order/order_info';
 import { useFind } from '../../../../platform/registry';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
 import { NoData } from '../../../widgets/no_data';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { SelectCouponController } from '../../../../controller/coupon/select_coupon_controller';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { RadioMark } from './radio_mark';
 
 const SHEET_BG = '#202049';

@@ -9,7 +9,7 @@ import { navigator } from '../../../../platform/navigator';
 import { useRoute } from '../../../../platform/navigator_view';
 import { showBottomSheet } from '../../../../platform/overlay/overlay';
 import { registry } from '../../../../platform/registry';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { AppIcon } from '../../../widgets/app_icon';
 import { BasePageWidget } from '../../../widgets/base_page_widget';

@@ -1,4 +1,4 @@
-import { w } from '../../../styles/screen';
+import { w } from '../../../../platform/screen';
 
 /** A radio mark in white at 70 %: a ring, with a dot when selected. */
 export function RadioMark({ selected, size = 20 }: { selected: boolean; size?: number }) {

@@ -8,7 +8,7 @@ import type { CouponBean } from '../../../../models/coupon/coupon_bean';
 import { navigator } from '../../../../platform/navigator';
 import { useRoute } from '../../../../platform/navigator_view';
 import { registry } from '../../../../platform/registry';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
 import { CouponListItem } from '../../../widgets/coupon_list_item';

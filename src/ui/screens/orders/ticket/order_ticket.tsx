@@ -7,7 +7,7 @@ import {
   TICKET_PHONE_MAX,
 } from '../../../../controller/order/ticket_controller_base';
 import { showBottomSheet } from '../../../../platform/overlay/overlay';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
 import { CustomInput } from '../../../widgets/custom_input';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { BaseTicketController } from '../../../../controller/order/ticket_controller_base';
 import { navigator } from '../../../../platform/navigator';
-import { h, w } from '../../../styles/screen';
+import { h, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
 import { CustomButton } from '../../../widgets/custom_button';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { BasicOrderController } from '../../../../controller/order/basic_order_controller';
 import type { OrderInfoItem } from '../../../../models/order/order_info';
-import { h } from '../../../styles/screen';
+import { h } from '../../../../platform/screen';
 import { ChargingDataWidget } from './basic_charging_data_widget';
 import { ExpandedList, entryFor, setOrderItemFields } from './expanded_rows';
 

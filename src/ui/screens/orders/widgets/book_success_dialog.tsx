@@ -2,10 +2,10 @@ import { logger } from '../../../../config/logger';
 import type { LiveOrderEngine } from '../../../../controller/order/live_order_engine';
 import { OrderController } from '../../../../controller/order/order_controller';
 import { BOOK_SUCCESS_DIALOG_TAG, STAGE_BOOKED } from '../../../../controller/order/order_stages';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
+import { h, sp, w } from '../../../../platform/screen';
 import { StorageService } from '../../../../services/storage_service';
-import { h, sp, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
-import { CommonDialog } from '../../../widgets/common_dialog';
 import { openLight, openStationDirections } from '../detail_layout';
 import { PlacePin } from './fee_info';
 

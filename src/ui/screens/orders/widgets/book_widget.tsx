@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { logger } from '../../../../config/logger';
+import { AuthLogin } from '../../../../controller/auth_login';
 import { CarController } from '../../../../controller/car/car_controller';
 import { LoginController } from '../../../../controller/login_controller';
 import { BasicOrderController } from '../../../../controller/order/basic_order_controller';
@@ -10,7 +11,6 @@ import { type ParkItem, ParkMixType } from '../../../../models/home/park_item';
 import type { UserBookBean } from '../../../../models/order/order_beans';
 import { navigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
-import { AuthLogin } from '../../../../utils/auth_login';
 import type { ChargerQrRequest } from '../../../../utils/charger_qr';
 import { CollectUtil } from '../../../../utils/collect/collect_util';
 import {

@@ -5,10 +5,10 @@ import { CarController } from '../../../../controller/car/car_controller';
 import { OrderController } from '../../../../controller/order/order_controller';
 import type { CarItem } from '../../../../models/car/car_item';
 import { navigator } from '../../../../platform/navigator';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
 import { showBottomSheet } from '../../../../platform/overlay/overlay';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { AppIcon } from '../../../widgets/app_icon';
-import { CommonDialog } from '../../../widgets/common_dialog';
 
 export const CAR_LIMIT_TEXT = '最多可添加5辆车，当前\n车辆已达上限';
 const CAR_LIMIT = 5;

@@ -1,6 +1,6 @@
 import { COUNT_DOWN_STAGES, COUNT_UP_STAGES } from '../../../../controller/order/order_stages';
+import { h, sp, w } from '../../../../platform/screen';
 import { DateUtil } from '../../../../utils/date_util';
-import { h, sp, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
 
 function buildColumn(seconds: number, { countDesp = '倒计时进行中', textColor = '#ffffff' } = {}) {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type ErrorInfo, type ErrorItem, errorActionLabel } from '../../../../models/order/order_info';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 
 const dot: CSSProperties = { width: 6, height: 6, borderRadius: '50%', background: '#ffffff' };

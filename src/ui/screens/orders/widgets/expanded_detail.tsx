@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { OrderController } from '../../../../controller/order/order_controller';
 import type { OrderInfoItem } from '../../../../models/order/order_info';
-import { h } from '../../../styles/screen';
+import { h } from '../../../../platform/screen';
 import { openChangeCarSheet } from './change_car_sheet';
 import { ChargingDataWidget } from './charging_data_widget';
 import { ExpandedList, entryFor, setOrderItemFields } from './expanded_rows';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
 import type { LiveOrderEngine } from '../../../../controller/order/live_order_engine';
 import { type OrderInfo, OrderInfoItem } from '../../../../models/order/order_info';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { AppIcon } from '../../../widgets/app_icon';
 import { FeeDetailWidget } from './fee_detail_widget';
 import { OrderItemWidget } from './order_item_widget';

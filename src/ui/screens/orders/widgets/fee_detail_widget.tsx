@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { OrderInfoItem } from '../../../../models/order/order_info';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { AppIcon } from '../../../widgets/app_icon';
 import { OrderItemWidget } from './order_item_widget';
 

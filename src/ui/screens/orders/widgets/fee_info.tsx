@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { LiveOrderEngine } from '../../../../controller/order/live_order_engine';
 import { OrderController } from '../../../../controller/order/order_controller';
-import { h, w } from '../../../styles/screen';
+import { h, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { NavigateWidget } from '../../../widgets/navigate_widget';
 import { openStationDirections } from '../detail_layout';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BasicOrderController } from '../../../../controller/order/basic_order_controller';
 import type { LiveOrderEngine } from '../../../../controller/order/live_order_engine';
 import { OrderController } from '../../../../controller/order/order_controller';
-import { h } from '../../../styles/screen';
+import { h } from '../../../../platform/screen';
 import { detailLayout } from '../detail_layout';
 
 const PAGE_BG = '#202049';

@@ -3,11 +3,11 @@ import { AppController } from '../../../../controller/app_controller';
 import type { LiveOrderEngine } from '../../../../controller/order/live_order_engine';
 import { OrderController } from '../../../../controller/order/order_controller';
 import { epochSeconds } from '../../../../controller/order/order_stages';
+import { confirmServiceCall } from '../../../../controller/service_call';
 import { clock } from '../../../../platform/clock';
-import { h, sp, w } from '../../../styles/screen';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
-import { CommonDialog } from '../../../widgets/common_dialog';
-import { confirmServiceCall } from '../../../widgets/service_call';
 import { detailLayout } from '../detail_layout';
 import { FeeInfoView } from './fee_info';
 

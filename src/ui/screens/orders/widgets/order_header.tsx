@@ -1,4 +1,4 @@
-import { h } from '../../../styles/screen';
+import { h } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 
 /** A page title with an optional subtitle under it. */

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 
 /**

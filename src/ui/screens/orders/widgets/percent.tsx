@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { OrderController } from '../../../../controller/order/order_controller';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { detailLayout } from '../detail_layout';
 import { TargetPower } from './target_power';
 

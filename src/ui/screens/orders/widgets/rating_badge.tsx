@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { logger } from '../../../../config/logger';
 import { type ChargingRateBean, Rating, ratingPicture } from '../../../../models/order/charging_rate';
 import { navigator } from '../../../../platform/navigator';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { AppIcon } from '../../../widgets/app_icon';
 

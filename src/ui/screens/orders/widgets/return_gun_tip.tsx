@@ -1,16 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../styles/screen';
+import type { ReturnGunTipState } from '../../../../controller/order/live_order_views';
+import { h, sp, w } from '../../../../platform/screen';
 import { NoTipsCheckbox } from '../../../widgets/no_tips_checkbox';
 
 export const RETURN_GUN_TITLE = '如何正确归还充电枪';
 export const RETURN_GUN_STEPS = '1.将枪线从充电桩正面环绕，插入枪座\n2.确认卡扣已锁紧，等待充电枪自动上升';
 export const RETURN_GUN_NO_TIPS =
   '下次不再提示（关闭提示后，您仍可在订单详情右上角“更多—故障排除”查看还枪方法）';
-
-export interface ReturnGunTipState {
-  noMoreTips: boolean;
-  setNoMoreTips(value: boolean): void;
-}
 
 /** The one-time tip on how to hang the charging gun back, with its don't-show-again box. */
 export const ReturnGunTip = observer(function ReturnGunTip({

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { logger } from '../../../../config/logger';
 import { AppController } from '../../../../controller/app_controller';
-import { h, w } from '../../../styles/screen';
+import { confirmServiceCall } from '../../../../controller/service_call';
+import { h, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { AppIcon } from '../../../widgets/app_icon';
-import { confirmServiceCall } from '../../../widgets/service_call';
 
 const always = () => true;
 

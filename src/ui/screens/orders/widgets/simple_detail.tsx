@@ -4,7 +4,7 @@ import type { LiveOrderEngine } from '../../../../controller/order/live_order_en
 import { OrderController } from '../../../../controller/order/order_controller';
 import { epochSeconds } from '../../../../controller/order/order_stages';
 import { clock } from '../../../../platform/clock';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { ChargingRateWidget as BasicChargingRateWidget } from './basic_charging_rate';
 import { BasicTimeLine } from './basic_timeline';

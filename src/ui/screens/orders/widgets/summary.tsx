@@ -1,4 +1,4 @@
-import { sp } from '../../../styles/screen';
+import { sp } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 
 /** One figure of the order: the value (with its unit) over what it is. */

@@ -11,11 +11,11 @@ import { logger } from '../../../../config/logger';
 import { closeOpenBottomSheet } from '../../../../controller/order/bottom_sheet';
 import { OrderController } from '../../../../controller/order/order_controller';
 import { useRouteVisible } from '../../../../platform/navigator_view';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
 import { showBottomSheet } from '../../../../platform/overlay/overlay';
+import { h, sp, w } from '../../../../platform/screen';
 import { StorageService } from '../../../../services/storage_service';
-import { h, sp, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
-import { CommonDialog } from '../../../widgets/common_dialog';
 
 export const SOC_HINT_KEY = 'soc_key';
 const STEP = 5;

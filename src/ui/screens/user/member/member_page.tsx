@@ -4,7 +4,7 @@ import { memberEnums } from '../../../../config/enums';
 import { logger } from '../../../../config/logger';
 import type { LevelList } from '../../../../models/member/member_bean';
 import { navigator } from '../../../../platform/navigator';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
 import { GradientBorder } from '../../../widgets/gradient_border';

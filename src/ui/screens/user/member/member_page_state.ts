@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { logger } from '../../../../config/logger';
 import type { CurrentLevelInfo, LevelList } from '../../../../models/member/member_bean';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
 import { MemberRequest } from '../../../../requests/member_request';
 import { checkNetwork } from '../../../../services/connectivity_service';
-import { CommonDialog } from '../../../widgets/common_dialog';
 
 export const OFFLINE_TEXT = '网络连接断开，请检查网络设置';
 

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
 import { VerticalBar } from '../../../widgets/vertical_bar';

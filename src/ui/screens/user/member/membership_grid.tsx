@@ -1,4 +1,4 @@
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { rights } from './member_data';
 
 /**

@@ -1,10 +1,10 @@
+import { PRIVACY_PATH } from '../../../../config/agreement';
 import { Env } from '../../../../config/env';
 import { logger } from '../../../../config/logger';
 import { navigator } from '../../../../platform/navigator';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { BasePageWidget } from '../../../widgets/base_page_widget';
-import { PRIVACY_PATH } from '../../agree/agree_page';
 
 const body = { fontSize: sp(14), color: 'rgba(255, 255, 255, 0.6)', lineHeight: 1.7, margin: 0 } as const;
 

@@ -1,9 +1,9 @@
 import { logger } from '../../../../config/logger';
 import { AppController } from '../../../../controller/app_controller';
-import { h, sp, w } from '../../../styles/screen';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { ColumnPage } from '../../../widgets/column_page';
-import { CommonDialog } from '../../../widgets/common_dialog';
 import './setting.css';
 
 const ITEMS = [

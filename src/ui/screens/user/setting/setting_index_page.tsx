@@ -7,13 +7,13 @@ import { SettingIndexLogic } from '../../../../controller/user/setting_index_log
 import { UserController } from '../../../../controller/user/user_controller';
 import { navigator } from '../../../../platform/navigator';
 import { useRoute } from '../../../../platform/navigator_view';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
 import { registry } from '../../../../platform/registry';
+import { h, sp, w } from '../../../../platform/screen';
 import { UserRequest } from '../../../../requests/user_request';
-import { h, sp, w } from '../../../styles/screen';
 import { TextStyles } from '../../../styles/styles';
 import { AppIcon } from '../../../widgets/app_icon';
 import { ColumnPage } from '../../../widgets/column_page';
-import { CommonDialog } from '../../../widgets/common_dialog';
 import { BindPrivacyPage } from './bind_privacy_page';
 
 export interface SettingItem {

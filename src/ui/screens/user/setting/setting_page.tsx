@@ -4,7 +4,7 @@ import { UserController } from '../../../../controller/user/user_controller';
 import { UserDetailField } from '../../../../models/user/user_detail_field';
 import { navigator } from '../../../../platform/navigator';
 import { useFind } from '../../../../platform/registry';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 import { AppIcon } from '../../../widgets/app_icon';
 import { BasePageWidget } from '../../../widgets/base_page_widget';

@@ -7,10 +7,10 @@ import { BindEnterprise, UserBindStatus } from '../../../../models/user/bind_ent
 import { UserDetail, UserDetailBean } from '../../../../models/user/user_detail';
 import { type Launcher, setLauncher } from '../../../../platform/launcher';
 import { navigator } from '../../../../platform/navigator';
+import { CommonDialog } from '../../../../platform/overlay/common_dialog';
 import { overlayStore } from '../../../../platform/overlay/overlay_store';
 import { setPackageInfo } from '../../../../platform/package_info';
 import { registry } from '../../../../platform/registry';
-import { CommonDialog } from '../../../widgets/common_dialog';
 import AboutPage from '../../about/about_page';
 import { FakeUserRequest, mountAccountScreens, settle } from '../testing';
 import UserPage from '../user_page';

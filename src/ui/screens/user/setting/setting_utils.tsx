@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '../../../../platform/overlay/overlay';
-import { h, sp, w } from '../../../styles/screen';
+import { h, sp, w } from '../../../../platform/screen';
 import { TextStyles } from '../../../styles/styles';
 
 /** Height of one wheel item in design units; the wheel shows five. */

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { logger } from '../../../../../config/logger';
 import type { ChargingDataBean } from '../../../../../models/order/charging_data';
-import { h, sp, w } from '../../../../styles/screen';
+import { h, sp, w } from '../../../../../platform/screen';
 import { TextStyles } from '../../../../styles/styles';
 import { TagWidget } from '../../../../widgets/tag_widget';
 import { type CurveState, type CurveTwin, curveState, MIN_POWER_SAMPLES } from './charging_curve';

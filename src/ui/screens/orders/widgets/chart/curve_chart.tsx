@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { useEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import { scale } from '../../../../styles/screen';
+import { scale } from '../../../../../platform/screen';
 import { type CurveState, sideLabels, tooltipEntries } from './charging_curve';
 
 const GRID = 'rgba(255, 255, 255, 0.1)';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { clock } from '../../platform/clock';
+import { clock } from '../platform/clock';
 
 /** The pull-down header: pulling, far enough to release, refreshing, and the two endings. */
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';

@@ -1,6 +1,6 @@
+import { agreementUrl, PRIVACY_PATH, TERMS_PATH } from '../config/agreement';
 import { JiguangConfig } from '../config/jiguang_config';
 import { logger } from '../config/logger';
-import { LoginController, registrationId } from '../controller/login_controller';
 import type { LoginInfoBean } from '../models/login/login_info_bean';
 import { navigator } from '../platform/navigator';
 import {
@@ -10,9 +10,9 @@ import {
   type OneKeyLogin,
   oneKeyLogin,
 } from '../platform/one_key_login';
-import { agreementUrl, PRIVACY_PATH, TERMS_PATH } from '../ui/screens/agree/agree_page';
-import { DESIGN_WIDTH } from '../ui/styles/screen';
-import { CommonDialog } from '../ui/widgets/common_dialog';
+import { CommonDialog } from '../platform/overlay/common_dialog';
+import { DESIGN_WIDTH } from '../platform/screen';
+import { LoginController, registrationId } from './login_controller';
 
 export type LoginCallback = () => void;
 

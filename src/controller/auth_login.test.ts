@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loginArea } from '../../server/routes/login';
-import { CarController } from '../controller/car/car_controller';
-import { HomeController } from '../controller/home_controller';
-import { LoginController } from '../controller/login_controller';
-import { BasicOrderController } from '../controller/order/basic_order_controller';
-import { OrderController } from '../controller/order/order_controller';
 import { LoginInfoBean } from '../models/login/login_info_bean';
 import { navigator } from '../platform/navigator';
 import { type OneKeyAnswer, setOneKeyLogin } from '../platform/one_key_login';
@@ -16,8 +11,13 @@ import { OrderRequest } from '../requests/order_request';
 import { type StandInKit, useStandIn } from '../services/http/testing';
 import { StorageService } from '../services/storage_service';
 import { FakeOneKeyLogin } from '../test/fake_one_key_login';
+import { CollectUtil } from '../utils/collect/collect_util';
 import { AuthLogin, type LoginPageArgs } from './auth_login';
-import { CollectUtil } from './collect/collect_util';
+import { CarController } from './car/car_controller';
+import { HomeController } from './home_controller';
+import { LoginController } from './login_controller';
+import { BasicOrderController } from './order/basic_order_controller';
+import { OrderController } from './order/order_controller';
 
 const ONE_CLICK = '/kelvo-api/v1/pile/login/oneClick';
 const OPERATOR_TOKEN = 'operator-token';

@@ -3,26 +3,17 @@ import { logger } from '../../config/logger';
 import { type OrderDetailBean, OrderRealTimeData } from '../../models/order/order_beans';
 import { type ErrorInfo, OrderInfo } from '../../models/order/order_info';
 import { navigator } from '../../platform/navigator';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
 import { showBottomSheet } from '../../platform/overlay/overlay';
 import { checkNetwork } from '../../services/connectivity_service';
-import { ErrorSheet } from '../../ui/screens/orders/widgets/error_sheet';
-import { ReturnGunTip, type ReturnGunTipState } from '../../ui/screens/orders/widgets/return_gun_tip';
-import { CommonDialog } from '../../ui/widgets/common_dialog';
-import { confirmServiceCall } from '../../ui/widgets/service_call';
 import { setDistanceText } from '../../utils/distance_util';
 import { AppController } from '../app_controller';
+import { confirmServiceCall } from '../service_call';
+import { ACTION_FAILED, CANCEL_FAILED, reportActionFailure } from './action_failure';
 import { closeOpenBottomSheet } from './bottom_sheet';
 import { distanceTo, userLocation } from './home_link';
-import {
-  ACTION_FAILED,
-  CANCEL_FAILED,
-  CANCELLING_TEXT,
-  GET_DETAIL_FAILED,
-  type LiveOrderApi,
-  type LiveOrderEngine,
-  reportActionFailure,
-  STOPPING_TEXT,
-} from './live_order_engine';
+import type { LiveOrderApi, LiveOrderEngine } from './live_order_engine';
+import type { LiveOrderViews, ReturnGunTipState } from './live_order_views';
 import {
   BOOK_SUCCESS_DIALOG_TAG,
   COUNT_DOWN_STAGES,
@@ -34,12 +25,28 @@ import {
   STAGE_CHARGING,
 } from './order_stages';
 
+export const GET_DETAIL_FAILED = '获取订单详情失败';
+export const STOPPING_TEXT = '正在停止充电...';
+export const CANCELLING_TEXT = '正在取消订单...';
+
 /**
  * What a live order does once one is there: the stage machine, the poll's reply, one order's
  * detail, the distance to its station, the fault sheet and its actions and the return-gun tip.
  * No order reaches a start-up, so this comes with the first order (and is fetched ahead in
  * idle time); `LiveOrderEngine` hands each step over to it.
  */
+
+let handedViews: LiveOrderViews | null = null;
+
+/** The views this opens; `liveOrderSteps` hands them in as both arrive. */
+export function setViews(v: LiveOrderViews): void {
+  handedViews = v;
+}
+
+function views(): LiveOrderViews {
+  if (!handedViews) throw new Error('the live order steps have no views: load them through liveOrderSteps');
+  return handedViews;
+}
 
 /** Makes `order` the shown order and turns its stage into timers, poll, sheets and routes. */
 export async function handleRealTimeOrder(e: LiveOrderEngine, order: OrderInfo): Promise<void> {
@@ -181,7 +188,7 @@ export async function calculateDistance(e: LiveOrderEngine): Promise<void> {
 
 /** Opens the fault sheet; a tap beside it does not close it. */
 export function openErrorSheet(info: ErrorInfo, onAction: (key: string) => void): void {
-  void showBottomSheet(<ErrorSheet info={info} onAction={onAction} />, { dismissible: false });
+  void showBottomSheet(views().errorSheet(info, onAction), { dismissible: false });
 }
 
 export function handleErrorButton(e: LiveOrderEngine, key: string): void {
@@ -239,7 +246,7 @@ export async function handleReCharge(e: LiveOrderEngine): Promise<void> {
 
 /** Opens the return-gun tip under its own tag; completes when it closes, however that happens. */
 export function openReturnGunTip(state: ReturnGunTipState, onKnown: () => void): Promise<void> {
-  return CommonDialog.showCustomDialog(<ReturnGunTip state={state} onKnown={onKnown} />, {
+  return CommonDialog.showCustomDialog(views().returnGunTip(state, onKnown), {
     tag: RETURN_GUN_DIALOG_TAG,
   });
 }

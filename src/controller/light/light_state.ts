@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { logger } from '../../../config/logger';
-import { clock } from '../../../platform/clock';
-import { LightRequest } from '../../../requests/light_request';
-import { StorageService } from '../../../services/storage_service';
-import { CommonDialog } from '../../widgets/common_dialog';
+import { logger } from '../../config/logger';
+import { clock } from '../../platform/clock';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
+import { LightRequest } from '../../requests/light_request';
+import { StorageService } from '../../services/storage_service';
 
 /** One light animation a charger offers. */
 export interface LightChoice {

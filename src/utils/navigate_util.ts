@@ -1,9 +1,8 @@
 import { logger } from '../config/logger';
 import { type AvailableMap, installedMaps, MapType, showDirections } from '../platform/map_launcher';
+import { CommonDialog } from '../platform/overlay/common_dialog';
 import { showBottomSheet } from '../platform/overlay/overlay';
-import { h } from '../ui/styles/screen';
-import { TextStyles } from '../ui/styles/styles';
-import { CommonDialog } from '../ui/widgets/common_dialog';
+import { mapSheetViewLoader } from './map_sheet_view';
 
 /** The installed map apps the sheet lists, and starting driving directions in one of them. */
 export class NavigateUtil {
@@ -39,7 +38,8 @@ export class NavigateUtil {
       CommonDialog.showToast('未找到地图应用，请先安装地图', { duration: 1500 });
       return;
     }
-    const picked = await showBottomSheet<AvailableMap>((close) => <MapSheet maps={maps} close={close} />);
+    const view = await mapSheetViewLoader.load();
+    const picked = await showBottomSheet<AvailableMap>((close) => view(maps, close));
     if (!picked) return;
     const opened = await showDirections(picked, {
       destination: { latitude, longitude },
@@ -52,53 +52,4 @@ export class NavigateUtil {
     });
     if (!opened) logger.w('the map app could not be opened', String(picked.mapType));
   }
-}
-
-function SheetRow({ text, onClick }: { text: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      className="map-sheet-row"
-      style={{
-        width: '100%',
-        height: h(60),
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#2D2D5F',
-        ...TextStyles.primaryText,
-      }}
-      onClick={onClick}
-    >
-      {text}
-    </button>
-  );
-}
-
-function MapSheet({ maps, close }: { maps: AvailableMap[]; close: (m?: AvailableMap) => void }) {
-  return (
-    <div
-      className="map-sheet"
-      role="menu"
-      style={{
-        width: '100vw',
-        maxHeight: '70vh',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        background: '#2D2D5F',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {maps.map((m) => (
-        <SheetRow
-          key={String(m.mapType)}
-          text={NavigateUtil.maps.get(String(m.mapType)) ?? m.mapName}
-          onClick={() => close(m)}
-        />
-      ))}
-      <SheetRow text="取消" onClick={() => close()} />
-    </div>
-  );
 }

@@ -1,4 +1,4 @@
-import { navigator } from '../../../platform/navigator';
+import { navigator } from '../../platform/navigator';
 import type { LightSource } from './light_state';
 
 /**

@@ -1,5 +1,5 @@
-import { AppController, PHONE_FAILED_TEXT } from '../../controller/app_controller';
-import { CommonDialog } from './common_dialog';
+import { CommonDialog } from '../platform/overlay/common_dialog';
+import { AppController, PHONE_FAILED_TEXT } from './app_controller';
 
 /**
  * "即将拨打客服电话" with the phone as its subtitle; OK closes it and dials the phone `phone()`

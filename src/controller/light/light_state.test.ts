@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type OrderMaker, setOrderMaker } from '../../../../server/routes/booking';
-import { lightArea } from '../../../../server/routes/light';
-import { issueSession } from '../../../../server/users';
-import { LoginController } from '../../../controller/login_controller';
-import { setClock } from '../../../platform/clock';
-import { type StandInKit, useStandIn } from '../../../services/http/testing';
-import { StorageService } from '../../../services/storage_service';
-import { CommonDialog } from '../../widgets/common_dialog';
+import { type OrderMaker, setOrderMaker } from '../../../server/routes/booking';
+import { lightArea } from '../../../server/routes/light';
+import { issueSession } from '../../../server/users';
+import { setClock } from '../../platform/clock';
+import { CommonDialog } from '../../platform/overlay/common_dialog';
+import { type StandInKit, useStandIn } from '../../services/http/testing';
+import { StorageService } from '../../services/storage_service';
+import { LoginController } from '../login_controller';
 import { type LightChoice, LightPageState, type LightSource } from './light_state';
 
 const TWO_LIGHTS: LightChoice[] = [
