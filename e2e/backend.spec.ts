@@ -116,7 +116,11 @@ test('a gateway token revoked before its time is replaced at once, and the next 
   await page.getByRole('button', { name: '取消' }).click();
   await callService(page);
   await expect(page.getByRole('dialog', { name: '即将拨打客服电话' })).toContainText('400-860-1234');
-  expect(statuses).toEqual([401, 200]);
+  // One refusal, then only answers: the refused call was sent once more with a new token. (The
+  // second ask may come before the first answer is read and fetch the phone again: also a 200.)
+  expect(statuses[0]).toBe(401);
+  expect(statuses.slice(1)).toEqual(statuses.slice(1).map(() => 200));
+  expect(statuses.length).toBeGreaterThan(1);
   await expect(page.locator('.nav-page[data-route="/error"]')).toHaveCount(0);
 
   // A new start sends the token received just now: the gateway refuses nothing, no token is asked for.
