@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { placeAt } from './home_helpers';
 import { setOneKey, submitSmsLogin } from './login';
+import { swipeToNextCard } from './touch';
 
 /**
  * The whole road of a new driver, as one walk: first launch, the station of their choice,
@@ -86,11 +87,7 @@ test('a new driver finds a station, books it through the login, charges, pays wi
   let chosenName = '';
   let chosenDistance = '';
   await test.step('the second card: a station of the main backend', async () => {
-    await page.mouse.move(330, 780);
-    await page.mouse.down();
-    await page.mouse.move(200, 780, { steps: 5 });
-    await page.mouse.move(60, 780, { steps: 5 });
-    await page.mouse.up();
+    await swipeToNextCard(page);
     await expect(selectedCard(page)).toHaveAttribute('data-park-id', 'M1001');
     chosenName = await selectedCard(page).locator('[data-part="park-name"]').innerText();
     const chip = selectedCard(page).locator('.navigate-widget');

@@ -4,7 +4,7 @@ import { stationsArea } from '../server/routes/stations';
 import type { World } from '../server/world';
 import { expect, test } from './fixtures';
 import { LOGIN_PAGE, loginAs, setOneKey } from './login';
-import { flingClosed, flingOpen, touchDrag } from './touch';
+import { flingClosed, flingOpen, swipeToNextCard, touchDrag } from './touch';
 
 /**
  * The station drawer on the home screen, the cards and detail panels of both backends and the
@@ -70,11 +70,7 @@ test.describe('the station drawer', () => {
     const before = await chip().innerText();
     await expect(page.getByTestId('map-marker-M1001')).toHaveCSS('width', '48px');
 
-    await page.mouse.move(330, 780);
-    await page.mouse.down();
-    await page.mouse.move(200, 780, { steps: 5 });
-    await page.mouse.move(60, 780, { steps: 5 });
-    await page.mouse.up();
+    await swipeToNextCard(page);
 
     await expect(selectedCard(page)).toHaveAttribute('data-park-id', 'B2001');
     await expect(selectedCard(page).locator('[data-part="park-name"]')).toHaveText('众桩充电·东方明珠站');

@@ -40,3 +40,12 @@ export const flingOpen = (page: Page) =>
 /** A quick downward flick on the open drawer's handle strip: the drawer closes. */
 export const flingClosed = (page: Page) =>
   touchDrag(page, { x: 200, y: 66 }, { x: 200, y: 300 }, { steps: 6 });
+
+/** A mouse swipe leftwards across the closed station cards: the next card comes in. */
+export async function swipeToNextCard(page: Page): Promise<void> {
+  await page.mouse.move(330, 780);
+  await page.mouse.down();
+  await page.mouse.move(200, 780, { steps: 5 });
+  await page.mouse.move(60, 780, { steps: 5 });
+  await page.mouse.up();
+}
