@@ -7,17 +7,15 @@
  */
 import { start } from '../server/main';
 import { Env, EnvConfig } from '../src/config/env';
-import { LoginController } from '../src/controller/login_controller';
 import type { AccessTokenData } from '../src/models/access_token/access_token_data';
 import { MemoryFileSystem, setFileSystem } from '../src/platform/files';
 import type { RequestOptions } from '../src/platform/http/http_types';
-import { registry } from '../src/platform/registry';
 import { MemorySecureStorage, setSecureStorageBackend } from '../src/platform/secure_storage';
-import { LoginRequest } from '../src/requests/login_request';
 import { TokenRequest } from '../src/requests/token_request';
 import { ACCESS_TOKEN_KEY, setGatewayTokens } from '../src/services/http/gateway';
 import { HttpService } from '../src/services/http/http_service';
 import { RequestInterceptor } from '../src/services/http/interceptor/request_interceptor';
+import { session } from '../src/services/session';
 import { StorageService } from '../src/services/storage_service';
 
 const median = (xs: number[]) => {
@@ -54,7 +52,8 @@ async function main(): Promise<void> {
   setSecureStorageBackend(new MemorySecureStorage());
   await StorageService.instance.init(['app_box']);
   await StorageService.instance.put('safe_box', 'user_token', 'bench-user-token');
-  registry.put(new LoginController(new LoginRequest()));
+  // The login as the request hook reads it; the controller that keeps it needs a browser.
+  session.setToken('bench-user-token');
   const http = new HttpService(Env._zr8Config.apiBaseUrl);
   HttpService._setInstances(http, new HttpService(Env._zr8Config.brelBaseUrl));
   setGatewayTokens(TokenRequest);
