@@ -42,6 +42,9 @@ async function wxRequest(): Promise<WeChatPayRequest> {
   };
 }
 
+/** The signature with its last character changed (to another one: a sign may end in "0"). */
+const forged = (sign: string) => `${sign.slice(0, -1)}${sign.endsWith('0') ? '1' : '0'}`;
+
 async function press(name: string): Promise<void> {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
@@ -65,7 +68,7 @@ describe("the development payment sheets against the stand-in's providers", () =
     ).toBe(true);
 
     await act(async () => {
-      await wx.pay({ ...request, sign: `${request.sign.slice(0, -1)}0` });
+      await wx.pay({ ...request, sign: forged(request.sign) });
     });
     await kit.settle();
     expect(responses.map((r) => r.errCode)).toEqual([-1]);
