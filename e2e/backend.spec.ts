@@ -102,13 +102,19 @@ test('a gateway token revoked before its time is replaced at once, and the next 
 }) => {
   void world;
   await openHome(page);
+  // Every gateway answer from the revocation on. Another request of the page may meet the revoked token
+  // before the phone does; whichever comes first, each refused call is sent once more.
+  const statuses: number[] = [];
+  const gateway: string[] = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith(PHONE_PATH)) statuses.push(r.status());
+    if (path === TOKEN_SERVICE_PATH || /^\/(kelvo-api|charge-app)\//.test(path)) {
+      gateway.push(`${r.status()} ${path}`);
+    }
+  });
   const expired = await page.request.post('/__dev/gateway/expire-token');
   expect(expired.ok()).toBe(true);
-
-  const statuses: number[] = [];
-  page.on('response', (r) => {
-    if (r.url().endsWith(PHONE_PATH)) statuses.push(r.status());
-  });
   // The first ask fetches the phone in the background while the card opens; the second shows it.
   const fetched = page.waitForResponse((r) => r.url().endsWith(PHONE_PATH) && r.status() === 200);
   await callService(page);
@@ -116,12 +122,20 @@ test('a gateway token revoked before its time is replaced at once, and the next 
   await page.getByRole('button', { name: '取消' }).click();
   await callService(page);
   await expect(page.getByRole('dialog', { name: '即将拨打客服电话' })).toContainText('400-860-1234');
-  // One refusal, then only answers: the refused call was sent once more with a new token. (The
-  // second ask may come before the first answer is read and fetch the phone again: also a 200.)
-  expect(statuses[0]).toBe(401);
-  expect(statuses.slice(1)).toEqual(statuses.slice(1).map(() => 200));
-  expect(statuses.length).toBeGreaterThan(1);
   await expect(page.locator('.nav-page[data-route="/error"]')).toHaveCount(0);
+  // The revocation was met, a new token was asked for, and no call was refused twice: at most
+  // one 401 for the phone, and it answered after that. (The second ask may come before the
+  // first answer is read and fetch the phone again: also a 200.)
+  expect(gateway.some((g) => g.startsWith('401 '))).toBe(true);
+  expect(gateway).toContain(`200 ${TOKEN_SERVICE_PATH}`);
+  expect(statuses.filter((s) => s === 401).length).toBeLessThanOrEqual(1);
+  expect(statuses.filter((s) => s !== 401 && s !== 200)).toEqual([]);
+  expect(statuses.at(-1)).toBe(200);
+  // Each refused call was answered when sent again, and none was refused in a loop.
+  const count = (status: number, path: string) => gateway.filter((g) => g === `${status} ${path}`).length;
+  for (const path of new Set(gateway.filter((g) => g.startsWith('401 ')).map((g) => g.slice(4)))) {
+    expect(count(401, path), path).toBeLessThanOrEqual(count(200, path));
+  }
 
   // A new start sends the token received just now: the gateway refuses nothing, no token is asked for.
   const afterRestart: string[] = [];
